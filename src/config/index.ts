@@ -1,0 +1,82 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * Every deployment value the app reads. Each comes from an `EXPO_PUBLIC_` variable inlined at
+ * build time (see .env.example); nothing has a built-in value. A missing value switches its
+ * feature off rather than failing: no ads, no crash reports, no uploads.
+ */
+
+type Extra = Partial<Record<string, unknown>>;
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+const text = (value: string | undefined): string => value?.trim() ?? '';
+
+// On web a relative address ("/" or "/bucket/") means "same origin as the page".
+function absolute(address: string): string {
+  if (!address) return '';
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) return address;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return new URL(address, window.location.origin).toString();
+  }
+  return '';
+}
+
+function parseJsonMap(raw: string): Record<string, string> {
+  if (!raw) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
+  } catch {
+    return {};
+  }
+}
+
+const stripTrailingSlash = (s: string) => s.replace(/\/+$/, '');
+const withTrailingSlash = (s: string) => (s && !s.endsWith('/') ? `${s}/` : s);
+
+export interface AppConfig {
+  /** Server address without the "/api" path; empty when not configured. */
+  apiBaseUrl: string;
+  /** Public base address of the storage bucket, ending in "/". */
+  uploadBucketBaseUrl: string;
+  trailerUrl: string;
+  /** Ad unit ids by unit name, e.g. "VDRM_android_AppOpen". */
+  adUnitIds: Record<string, string>;
+  adsAndroidAppId: string;
+  adsIosAppId: string;
+  videoAdUnitPath: string;
+  videoAdDescriptionUrl: string;
+  crashReporterDsn: string;
+  socialAppId: string;
+  platformLink: string;
+  storeWebHost: string;
+  buildNumber: string;
+}
+
+export function readConfig(): AppConfig {
+  return {
+    apiBaseUrl: stripTrailingSlash(absolute(text(process.env.EXPO_PUBLIC_API_URL))),
+    uploadBucketBaseUrl: withTrailingSlash(
+      absolute(text(process.env.EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL)),
+    ),
+    trailerUrl: absolute(text(process.env.EXPO_PUBLIC_TRAILER_URL)),
+    adUnitIds: parseJsonMap(text(process.env.EXPO_PUBLIC_AD_UNIT_IDS)),
+    adsAndroidAppId: text(extra.android_app_id as string | undefined),
+    adsIosAppId: text(extra.ios_app_id as string | undefined),
+    videoAdUnitPath: text(process.env.EXPO_PUBLIC_VIDEO_AD_UNIT_PATH),
+    videoAdDescriptionUrl: text(process.env.EXPO_PUBLIC_VIDEO_AD_DESCRIPTION_URL),
+    crashReporterDsn: text(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
+    socialAppId: text(process.env.EXPO_PUBLIC_SOCIAL_APP_ID),
+    platformLink: text(process.env.EXPO_PUBLIC_PLATFORM_LINK),
+    storeWebHost: text(process.env.EXPO_PUBLIC_STORE_WEB_HOST),
+    buildNumber: text(extra.buildNumber as string | undefined) || '1',
+  };
+}
+
+export const config: AppConfig = readConfig();

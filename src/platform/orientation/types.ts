@@ -1,0 +1,4 @@
+export interface OrientationService {
+  lockLandscapeLeft(): void;
+  lockPortrait(): void;
+}
