@@ -51,7 +51,7 @@ export class LoadingOverlay extends Component<object, State> {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 2,
     backgroundColor: '#00000038',
     alignItems: 'center',
