@@ -84,5 +84,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Pictures ship through the bundler's asset requires.
+    files: ['src/theme/images.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

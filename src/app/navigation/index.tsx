@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Stand-in until the navigation tree lands.
+export function RootNavigator() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Main</Text>
+    </View>
+  );
+}
