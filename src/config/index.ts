@@ -50,6 +50,8 @@ export interface AppConfig {
   adUnitIds: Record<string, string>;
   adsAndroidAppId: string;
   adsIosAppId: string;
+  /** Address of the ad server's VAST request, without its query. */
+  videoAdBaseUrl: string;
   videoAdUnitPath: string;
   videoAdDescriptionUrl: string;
   crashReporterDsn: string;
@@ -69,6 +71,7 @@ export function readConfig(): AppConfig {
     adUnitIds: parseJsonMap(text(process.env.EXPO_PUBLIC_AD_UNIT_IDS)),
     adsAndroidAppId: text(extra.android_app_id as string | undefined),
     adsIosAppId: text(extra.ios_app_id as string | undefined),
+    videoAdBaseUrl: text(process.env.EXPO_PUBLIC_VIDEO_AD_BASE_URL),
     videoAdUnitPath: text(process.env.EXPO_PUBLIC_VIDEO_AD_UNIT_PATH),
     videoAdDescriptionUrl: text(process.env.EXPO_PUBLIC_VIDEO_AD_DESCRIPTION_URL),
     crashReporterDsn: text(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
