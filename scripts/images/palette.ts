@@ -1,0 +1,20 @@
+// The app theme's colours, repeated here so the drawing script runs without the app's module graph.
+export const palette = {
+  primaryPink: '#FF415A',
+  secondaryPink: '#C8283C',
+  thirdPink: '#FFB8D2',
+  lightPink: '#FFD0D5',
+  primaryBlue: '#4B7DB9',
+  primaryYellow: '#FFB400',
+  primaryGreen: '#50C850',
+  darkGreen: '#509650',
+  primaryGray: '#C8C8C8',
+  lighterGray: '#DADEDE',
+  lightGray: '#ADB0B0',
+  lightestGray: '#8C8C8C',
+  gray: '#6D6E6F',
+  lightBlack: '#282828',
+  whiteSmoke: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
