@@ -1,0 +1,27 @@
+/* Fixed texts that exist only in Spanish, plus the two Derinza tab titles. */
+export const VOTE_TEXT = 'VOTAR';
+export const VOTED_TEXT = 'VOTADO';
+export const RESULT_TEXT = 'RESULTADOS';
+
+export const NAVIGATION_VOTE = 'Votar';
+export const NAVIGATION_RESULT = 'Resultados';
+export const NAVIGATION_GALLERY = 'Videos';
+export const NAVIGATION_APPLICATION = 'Aplicacion';
+export const NAVIGATION_VOTE_TR = 'Oylama';
+export const NAVIGATION_RESULT_TR = 'Güncel Sonuçlar';
+
+/** Shown when a server gate refuses without a message of its own. */
+export const GATE_FALLBACK_TEXT = 'Yoğunluk sebebiyle bir sorun oluştu, lütfen tekrar deneyin.';
+
+/** Recording tips of the casting form, in the order they are listed. */
+export const popupTexts: readonly string[] = [
+  'Graba en un lugar cerrado y bien iluminado, con la luz frente a tu cara.',
+  'No grabes delante de una ventana con mucha luz del sol: solo se vería tu silueta.',
+  'Si grabas al aire libre, no te pongas con el sol justo detrás de ti.',
+  'Graba con la luz del día.',
+  'Habla en voz alta y clara.',
+  'Elige un lugar tranquilo para que el ruido de fondo no tape tu voz.',
+  'Si grabas en un lugar cerrado, evita las salas ruidosas y llenas de gente.',
+  'Si grabas al aire libre, evita los lugares ruidosos y con viento, porque el viento distorsiona el micrófono.',
+  'Tu video podría emitirse, así que grábalo tal como te gustaría que se viera: en formato vertical, de cuerpo entero y dando una vuelta completa al final.',
+];

@@ -1,0 +1,64 @@
+/* Spanish texts: the source table that every other language is typed from. */
+const es = {
+  vote: {
+    VOTE_POSITIVE_DESCRIPTION: '¿Que participantes deserías ver en “Valdoria All-Star”?',
+    VOTE_NEGATIVE_DESCRIPTION: '¿Que participantes NO quieres ver en “Valdoria All-Star”?',
+    VOTE_RESULT_POSITIVE: 'Ver resultados de votos POSITIVOS',
+    VOTE_RESULT_NEGATIVE: 'Ver resultados de votos NEGATIVOS',
+    VOTE_TEXT: 'Votar',
+    VOTED_TEXT: 'Votado',
+    RESULT_TEXT: 'RESULTADOS',
+    CAN_VOTE_TWO: 'Puedes emitir 2 votos por día',
+    VOTED_ERROR: 'Ya votaste por hoy. Te veo mañana.',
+    MALE_POSITIVE_RESULT: 'Número de votos POSITIVOS para los hombres',
+    MALE_NEGATIVE_RESULT: 'Número de votos NEGATIVOS para los hombres',
+    FEMALE_POSITIVE_RESULT: 'Número de votos POSITIVOS para las mujeres',
+    FEMALE_NEGATIVE_RESULT: 'Número de votos NEGATIVOS para las mujeres',
+    VOTE_COUNT: 'Votes',
+  },
+  lunavera: {
+    MAIN_TEXT: 'La doctora del amor',
+    LUNAVERA:
+      '“Lunavera” con un algoritmo de inteligencia artificial, les brindará un servicio de orientación en sus vidas amorosas de por vida 24/7.',
+    LUNAVERA_DESCRIPTION:
+      'Coloca una foto tuya, tomada ahora o elegida de tu álbum, en uno de los dos marcos vacíos que están uno junto al otro, y en el otro una foto de la persona que te gusta. Luego, la doctora del amor Lunavera analizará ambos rostros con un algoritmo de inteligencia artificial. ¡Al instante calculará el porcentaje de compatibilidad amorosa entre ustedes!',
+    LUNAVERA_WARNING: 'Aviso legal:',
+    LUNAVERA_WARNING_DETAIL:
+      ' Es solo para fines de entretenimiento. “Lunavera” no se hace responsable de las relaciones que tendrás.',
+    LUNAVERA_WARNING_OK: 'Comprendido',
+    CALCULATE: 'Calcular',
+    CAMERA_OR_GALLERY: ' Si quieres puedes hacerte una foto ahora o elegirla de la galería!',
+    OPEN_CAMERA: 'Abrir la cámara',
+    OPEN_GALLERY: 'Abrir la galería',
+    PHOTO_ERROR: 'Asegúrate de agregar 2 fotos.',
+    START_OVER: 'Comenzar de nuevo',
+    POINT: 'Puntaje de Compatibilidad Amorosa',
+    VERY_BAD: 'Muy Debil',
+    BAD: 'Debil',
+    MEDIUM: 'No Está Mal',
+    GOOD: 'Multa',
+    VERY_GOOD: 'Muy Bien',
+    LUNAVERA_RESULT_HEADER:
+      'Inténtalo de nuevo con diferentes fotos, obtén la puntuación más alta, ¡descubre tu yo más compatible!',
+    RESULT_BUTTON_TEXT: 'Lunavera calculó el resultado. ¡Clic para ver!',
+    SHARE: 'Compartir con amigos',
+    SHARE_INSTAGRAM: 'Valdoria, Puntaje de Compatibilidad Amorosa',
+    REDIRECT:
+      'La aplicación no está instalada, solo espere a que lo redirigiremos para instalar la aplicación.',
+  },
+  matchmaking: {
+    MAIN_TEXT: 'Casamentero',
+    SOON: 'MUY PRONTO',
+    MATCHMAKING_MAIN:
+      'Muy pronto llegará nuestro servicio de amistad: con la guía de la doctora del amor Lunavera podrás hacerte amigo de los participantes o de otros espectadores. Lunavera comparará, con un algoritmo de inteligencia artificial, la foto de perfil que subas con las de todos los usuarios registrados y te propondrá los perfiles que mejor encajen contigo.\n\nA cada perfil propuesto podrás enviarle tres tipos de solicitud: de amistad, de chat y de videollamada.',
+  },
+  error: {
+    ERROR: 'Ha ocurrido un error inesperado.',
+    SORRY: 'Hemos informado este error a nuestro equipo.',
+    CLOSE_ERROR: 'Reiniciar la aplicación',
+  },
+};
+
+export type Translations = typeof es;
+
+export default es;
