@@ -1,0 +1,161 @@
+import { create } from 'apisauce';
+
+import { config } from '@/config';
+import { getCredentials } from '@/platform/credentials';
+import { getBuildNumber, getDeviceId } from '@/platform/device';
+import { getCountryCode, getTimeZone } from '@/platform/locale';
+
+import { type ApplicationInput, buildApplicationBody } from './applicationBody';
+import { withQuery } from './query';
+import { showResponseMessages } from './responseHook';
+import { computeVoteHeaders, type VoteHeaders } from './signing';
+import { retrieveData } from './storage';
+import { normalizeResponse, parseJsonBody } from './transport';
+import type {
+  ApiResponse,
+  CompareFacesBody,
+  ContestantList,
+  DataBody,
+  DeviceRegisterBody,
+  LunaveraUploadUrlBody,
+  MessageBody,
+  ServerConfig,
+  UploadUrlBody,
+  VoteReport,
+  VoteType,
+} from './types';
+
+export type * from './types';
+
+export const API_BASE_URL = `${config.apiBaseUrl.replace(/\/+$/, '')}/api`;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+export const api = create({
+  baseURL: API_BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { zarqel_mobile_version: getBuildNumber() },
+  transformResponse: [parseJsonBody],
+});
+api.addResponseTransform(normalizeResponse);
+api.addMonitor(showResponseMessages);
+
+async function deviceQuery(): Promise<{ deviceId: string; timeZone: string }> {
+  return { deviceId: await getDeviceId(), timeZone: getTimeZone() };
+}
+
+export async function getContestant(): Promise<ApiResponse<ContestantList>> {
+  return api.get(withQuery('/contestant/list', await deviceQuery()));
+}
+
+export async function getContestantTR(): Promise<ApiResponse<ContestantList>> {
+  return api.get(withQuery('/contestantr/list', await deviceQuery()));
+}
+
+export function getVotes(): Promise<ApiResponse<VoteReport>> {
+  return api.get('/contestant/report');
+}
+
+export function getVotesTR(): Promise<ApiResponse<VoteReport>> {
+  return api.get('/contestantr/report');
+}
+
+export function fetchConfig(): Promise<ApiResponse<ServerConfig>> {
+  return api.get('/config');
+}
+
+/**
+ * The signature of one vote, made from a configuration fetched for it, the stored registration
+ * id and installation id. Raises only when the credential store cannot be read.
+ */
+async function signVote(deviceId: string): Promise<VoteHeaders> {
+  const configResponse = await fetchConfig();
+  const credentials = await getCredentials();
+  const uuid = await retrieveData<unknown>('uuid');
+  const salt = configResponse.data?.config?.salt;
+  return computeVoteHeaders({
+    deviceId,
+    uuid: typeof uuid === 'string' ? uuid : null,
+    registrationId: credentials?.password ?? null,
+    salt: typeof salt === 'string' ? salt : null,
+  });
+}
+
+async function postVote(
+  path: string,
+  contestantId: string,
+  voteType: VoteType | string,
+): Promise<ApiResponse<MessageBody>> {
+  const deviceId = await getDeviceId();
+  const headers = await signVote(deviceId);
+  const body = {
+    contestantId,
+    voteType,
+    deviceId,
+    timeZone: getTimeZone(),
+    countryCode: getCountryCode() ?? '',
+  };
+  return api.post(path, body, { headers: { ...headers } });
+}
+
+export function sendVote(
+  contestantId: string,
+  voteType: VoteType | string,
+): Promise<ApiResponse<MessageBody>> {
+  return postVote('/contestant/v2/vote', contestantId, voteType);
+}
+
+export function sendVoteTR(
+  contestantId: string,
+  voteType: VoteType | string,
+): Promise<ApiResponse<MessageBody>> {
+  return postVote('/contestantr/v2/vote', contestantId, voteType);
+}
+
+/** Raises, before sending, when one of the three upload addresses is missing. */
+export async function sendDatas(record: ApplicationInput): Promise<ApiResponse<MessageBody>> {
+  return api.post('/application', buildApplicationBody(record));
+}
+
+export function getUploadUrl(fileName: string): Promise<ApiResponse<UploadUrlBody>> {
+  return api.get(withQuery('/application/s3url', { fileName }));
+}
+
+export function getUploadUrlLunavera(
+  fileName: string,
+): Promise<ApiResponse<LunaveraUploadUrlBody>> {
+  return api.get(withQuery('/facesimilarity/s3url', { fileName }));
+}
+
+export function postDeviceRegister(
+  deviceEncryptedData: string,
+): Promise<ApiResponse<DeviceRegisterBody>> {
+  return api.post('/deviceregister', { deviceEncryptedData });
+}
+
+export function compareFaces(
+  image1: unknown,
+  image2: unknown,
+): Promise<ApiResponse<CompareFacesBody>> {
+  return api.post('/facesimilarity/lunavera', { image1: String(image1), image2: String(image2) });
+}
+
+export function fetchVideoSeries<T = unknown>(): Promise<ApiResponse<DataBody<T>>> {
+  return api.get('/video/series');
+}
+
+export function fetchVideosById<T = unknown>(
+  seriesId: string | number,
+): Promise<ApiResponse<DataBody<T>>> {
+  return api.post(withQuery('/video', { series_id: seriesId }));
+}
+
+export function videoStream(
+  assetId: string | number,
+  resourceId: string | number,
+): Promise<ApiResponse<DataBody<string>>> {
+  return api.post(withQuery('/video/stream', { asset_id: assetId, resource_id: resourceId }));
+}
+
+export function homePromoVideo(): Promise<ApiResponse<DataBody<string>>> {
+  return api.post('video/stream?asset_id=413929&resource_id=25037257');
+}

@@ -1,0 +1,94 @@
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { setCredentials } from '@/platform/credentials';
+import { randomUUID, rsaOaepEncrypt } from '@/platform/crypto';
+import { getDeviceId } from '@/platform/device';
+
+import { fetchConfig, postDeviceRegister } from './client';
+import { buildRegistrationText } from './signing';
+import { retrieveData, storeData } from './storage';
+import type { ApiResponse, ServerConfig } from './types';
+
+export const CONFIG_KEY = 'config';
+export const UUID_KEY = 'uuid';
+export const CREDENTIAL_USER = 'key';
+
+type ConfigRecord = ApiResponse<ServerConfig>;
+
+function hasSettings(data: unknown): data is ServerConfig & { config: object } {
+  if (!data || typeof data !== 'object') return false;
+  const settings = (data as ServerConfig).config;
+  return !!settings && typeof settings === 'object';
+}
+
+/** The parts of a successful configuration answer worth keeping; null for anything else. */
+function usableRecord(response: unknown): ConfigRecord | null {
+  if (!response || typeof response !== 'object') return null;
+  const { status, data } = response as { status?: unknown; data?: unknown };
+  if (status !== 200 || !hasSettings(data)) return null;
+  return { ok: true, problem: null, originalError: null, status, data };
+}
+
+async function storedUuid(): Promise<string> {
+  const stored = await retrieveData<unknown>(UUID_KEY);
+  if (typeof stored === 'string' && stored !== '') return stored;
+  const uuid = randomUUID();
+  await storeData(UUID_KEY, uuid);
+  return uuid;
+}
+
+/**
+ * Hands the caller a configuration as early as possible (the stored one, then a fresh one once
+ * it arrived) and returns the one to register with. A failed fetch is never stored, so a later
+ * start tries again.
+ */
+async function loadConfig(onConfig: (record: ConfigRecord) => void): Promise<ConfigRecord | null> {
+  const stored = usableRecord(await retrieveData(CONFIG_KEY));
+  if (stored) onConfig(stored);
+  const response = await fetchConfig();
+  const fresh = usableRecord(response);
+  if (fresh) {
+    await storeData(CONFIG_KEY, fresh);
+    onConfig(fresh);
+    return fresh;
+  }
+  if (!stored) onConfig(response);
+  return stored;
+}
+
+async function register(onConfig: (record: ConfigRecord) => void): Promise<void> {
+  const record = await loadConfig(onConfig);
+  const settings = record?.data?.config;
+  const publicKey = settings?.publicKey;
+  if (typeof publicKey !== 'string' || publicKey === '') {
+    throw new Error('No public key to register with');
+  }
+  const uuid = await storedUuid();
+  const salt = typeof settings?.salt === 'string' ? settings.salt : '';
+  const text = buildRegistrationText(await getDeviceId(), uuid, salt);
+  const encrypted = await rsaOaepEncrypt(publicKey, text);
+  const response = await postDeviceRegister(encrypted);
+  const result = response.data?.result;
+  if (typeof result === 'string' && result !== '') {
+    await setCredentials(CREDENTIAL_USER, result);
+  }
+}
+
+/**
+ * Registers the installation with the server behind the loading overlay and keeps the
+ * registration id in the credential store. Never rejects: a failed step ends the sequence, the
+ * previous registration id stays in use, and the overlay is hidden in any case.
+ */
+export async function registerDevice(onConfig: (record: ConfigRecord) => void): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    await register(onConfig);
+  } catch (error) {
+    // Never the texts involved: they carry the installation's secrets.
+    console.warn(
+      'Device registration stopped:',
+      error instanceof Error ? error.message : 'unknown',
+    );
+  } finally {
+    LoadingOverlay.hide();
+  }
+}

@@ -1,0 +1,36 @@
+// Loaded on web (and by jest): the browser's language list and time zone.
+import type { LocaleService } from './types';
+
+function languageTags(): string[] {
+  if (typeof navigator === 'undefined') return [];
+  const list = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return list.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
+}
+
+/** The region subtag of a BCP 47 tag ("es-ES" gives "ES", "zh-Hant-TW" gives "TW"). */
+export function regionOf(tag: string): string | null {
+  const region = tag
+    .split(/[-_]/)
+    .slice(1)
+    .find((part) => /^[a-z]{2}$/i.test(part) || /^\d{3}$/.test(part));
+  return region ? region.toUpperCase() : null;
+}
+
+export function getCountryCode(): string | null {
+  const first = languageTags()[0];
+  return first ? regionOf(first) : null;
+}
+
+export function getTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+export function getPreferredLanguages(): string[] {
+  return languageTags().map((tag) => tag.split(/[-_]/)[0].toLowerCase());
+}
+
+export default { getCountryCode, getTimeZone, getPreferredLanguages } satisfies LocaleService;

@@ -1,0 +1,7 @@
+// eslint-disable-next-line no-restricted-imports -- the one place that types the raw hooks
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from './makeStore';
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

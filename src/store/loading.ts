@@ -1,0 +1,1 @@
+export type LoadingState = 'idle' | 'pending' | 'succeeded' | 'failed';

@@ -1,0 +1,66 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import {
+  compareFaces,
+  type CompareFacesBody,
+  getUploadUrlLunavera,
+  type LunaveraUploadUrlBody,
+} from '@/api/client';
+
+export interface LunaveraState {
+  uri1?: string;
+  uri2?: string;
+  similarity?: number;
+  loading: boolean;
+}
+
+const initialState: LunaveraState = { loading: false };
+
+export const getUploadURLLunavera = createAsyncThunk(
+  'lunavera/getUploadURLLunavera',
+  async ({ fileName }: { fileName: string }): Promise<LunaveraUploadUrlBody | undefined> =>
+    (await getUploadUrlLunavera(fileName)).data,
+);
+
+export const getCompareFaces = createAsyncThunk(
+  'lunavera/getCompareFaces',
+  async ([image1, image2]: readonly [string, string]): Promise<CompareFacesBody | undefined> =>
+    (await compareFaces(image1, image2)).data,
+);
+
+const lunaveraSlice = createSlice({
+  name: 'lunavera',
+  initialState,
+  reducers: {
+    setURI(state, action: PayloadAction<readonly [string, string]>) {
+      [state.uri1, state.uri2] = action.payload;
+    },
+    setSimilarity(state, action: PayloadAction<number>) {
+      state.similarity = action.payload;
+    },
+    setLoading(state) {
+      state.loading = false;
+    },
+  },
+  extraReducers: (builder) => {
+    // The upload address raises the flag and leaves it raised: only the scoring's end (or
+    // setLoading) lowers it.
+    builder
+      .addCase(getUploadURLLunavera.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(getCompareFaces.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(getCompareFaces.fulfilled, (state) => {
+        state.loading = false;
+      })
+      .addCase(getCompareFaces.rejected, (state) => {
+        state.loading = false;
+      });
+  },
+});
+
+export const { setURI, setSimilarity, setLoading } = lunaveraSlice.actions;
+export const lunaveraReducer = lunaveraSlice.reducer;
+export default lunaveraReducer;

@@ -1,0 +1,30 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface VideoState {
+  isFullScreen: boolean;
+  /** Description of the first video series; absent when the series answer had none. */
+  desc: string | undefined;
+}
+
+const initialState: VideoState = { isFullScreen: false, desc: '' };
+
+const videoSlice = createSlice({
+  name: 'video',
+  initialState,
+  reducers: {
+    // Orientation and system bars follow these two through the store's listener.
+    switchToFullscreen(state) {
+      state.isFullScreen = true;
+    },
+    switchToNormal(state) {
+      state.isFullScreen = false;
+    },
+    setDesc(state, action: PayloadAction<string | undefined>) {
+      state.desc = action.payload;
+    },
+  },
+});
+
+export const { switchToFullscreen, switchToNormal, setDesc } = videoSlice.actions;
+export const videoReducer = videoSlice.reducer;
+export default videoReducer;
