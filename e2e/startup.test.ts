@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  expectNoSeriousA11yViolations,
+  journey,
+  openApp,
+  SPANISH,
+  startServer,
+  type TestServer,
+  TURKISH,
+} from './harness';
+
+const SPLASH_LABELS = /^(Valdoria|Derinza)$/;
+
+// The show-choice screen; "Casamentero" is its matchmaking caption, shown in both editions.
+const firstScreen = (page: Page) =>
+  page.getByText('Main', { exact: true }).or(page.getByText('Casamentero', { exact: true }));
+
+/** The label of the splash picture if the splash shows within the first second, else null. */
+async function splashLabel(page: Page): Promise<string | null> {
+  const splash = page.getByRole('img', { name: SPLASH_LABELS }).first();
+  try {
+    await splash.waitFor({ state: 'visible', timeout: 1000 });
+    return await splash.evaluate(
+      (element) => element.getAttribute('aria-label') ?? element.getAttribute('alt'),
+      undefined,
+      { timeout: 500 },
+    );
+  } catch {
+    // A splash that is over before we look is allowed: restoring state may outlast it.
+    return null;
+  }
+}
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.stop();
+});
+
+const cases = [
+  { edition: 'Spanish', device: SPANISH, splash: 'Valdoria' },
+  { edition: 'Turkish', device: TURKISH, splash: 'Derinza' },
+];
+
+for (const { edition, device, splash } of cases) {
+  journey(`${edition} device: the splash gives way to the first screen`, async () => {
+    const { page, pageErrors } = await openApp(server, device);
+
+    const seen = await splashLabel(page);
+    if (seen !== null) assert.equal(seen, splash, 'the splash shows the edition logo');
+
+    await firstScreen(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [],
+      'the page threw no uncaught error',
+    );
+    await expectNoSeriousA11yViolations(page);
+  });
+}

@@ -1,0 +1,124 @@
+// npm test: the app's jest tests, the server's node:test tests and the browser journeys, in that
+// order, each run to the end; exits non-zero when anything failed. Runs under tsx (see package.json)
+// so it can share the journey runner. Name suites to run only those: `app`, `server`, `e2e`.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { run } from '../e2e/build.ts';
+import { CHROMIUM_HOW_TO, lookUpChromium } from '../e2e/chromium.ts';
+import { defaultConcurrency, parseNodeTestCounts, runJourneys } from '../e2e/run.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SUITES = ['app', 'server', 'e2e'];
+
+function serverTestFiles(dir = path.join(root, 'server')) {
+  const found = [];
+  let entries = [];
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return found;
+  }
+  for (const entry of entries) {
+    if (entry.name === 'node_modules' || entry.name === 'data') continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...serverTestFiles(full));
+    else if (/\.test\.ts$/.test(entry.name)) found.push(path.relative(root, full));
+  }
+  return found.sort();
+}
+
+async function appTests() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'valdoria-jest-'));
+  const report = path.join(dir, 'report.json');
+  try {
+    const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+    const { code } = await run(process.execPath, [jest, '--json', `--outputFile=${report}`]);
+    try {
+      const result = JSON.parse(readFileSync(report, 'utf8'));
+      // A test file that cannot even load counts as one failure.
+      const broken = result.numRuntimeErrorTestSuites ?? 0;
+      const failed = result.numFailedTests + broken;
+      return { passed: result.numPassedTests, failed: code !== 0 && failed === 0 ? 1 : failed };
+    } catch {
+      return { passed: 0, failed: 1 };
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function serverTests() {
+  const files = serverTestFiles();
+  if (files.length === 0) {
+    console.log('No server tests found under server/.');
+    return { passed: 0, failed: 0 };
+  }
+  const { code, output } = await run(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    ...files,
+  ]);
+  const counts = parseNodeTestCounts(output) ?? { passed: 0, failed: 0 };
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  return counts;
+}
+
+function e2eTests() {
+  return runJourneys({
+    reuseBuild: process.env.E2E_REUSE_BUILD === '1',
+    retryOnce: process.env.CI === 'true',
+    concurrency: defaultConcurrency(),
+  });
+}
+
+async function main() {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !SUITES.includes(name));
+  if (unknown.length) {
+    console.error(`Unknown suite(s): ${unknown.join(', ')}. Choose from ${SUITES.join(', ')}.`);
+    process.exit(2);
+  }
+  const suites = asked.length ? SUITES.filter((name) => asked.includes(name)) : SUITES;
+
+  if (suites.includes('e2e')) {
+    const chromium = lookUpChromium();
+    if ('problem' in chromium) {
+      console.error(
+        `npm test runs browser journeys and needs a chromium. ${chromium.problem}\n` +
+          `${CHROMIUM_HOW_TO}\n` +
+          '`npm run test:unit` runs the jest and server tests without a browser.',
+      );
+      process.exit(1);
+    }
+  }
+
+  const runners = { app: appTests, server: serverTests, e2e: e2eTests };
+  const results = [];
+  for (const name of suites) {
+    console.log(`\n══ ${name} tests ══\n`);
+    let counts;
+    try {
+      counts = await runners[name]();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      counts = { passed: 0, failed: 1 };
+    }
+    results.push({ name, ...counts });
+  }
+
+  console.log('\n══ summary ══');
+  for (const { name, passed, failed } of results) {
+    console.log(`${name.padEnd(8)} ${passed} passed, ${failed} failed`);
+  }
+  const passed = results.reduce((sum, r) => sum + r.passed, 0);
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  console.log(`total: ${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main();
