@@ -1,0 +1,121 @@
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+
+import { Bucket } from './bucket';
+import type { AppContext } from './context';
+import { Store } from './db';
+import type { Language } from './messages';
+import { languageOfPath, message } from './messages';
+import { applicationRoutes } from './routes/application';
+import { configRoutes } from './routes/config';
+import { faceRoutes } from './routes/faces';
+import { registrationRoutes } from './routes/registration';
+import { staticRoutes } from './routes/statics';
+import { testControlRoutes } from './routes/testControls';
+import { bucketRoutes, uploadRoutes } from './routes/uploads';
+import { videoRoutes } from './routes/videos';
+import { voteRoutes } from './routes/votes';
+import { webRoutes } from './routes/web';
+import { loadSecrets } from './secrets';
+import type { Settings } from './settings';
+import { completeSettings } from './settings';
+
+export type { Settings } from './settings';
+
+const JSON_BODY_LIMIT = 256 * 1024;
+const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's state, for tests that look behind the API. */
+    context: AppContext;
+  }
+}
+
+function errorMessage(error: FastifyError, language: Language): string {
+  const status = error.statusCode ?? 500;
+  if (status === 413) return message('tooLarge', language);
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
+    return message('badRequest', language);
+  }
+  if (status >= 400 && status < 500) return message('badRequest', language);
+  return message('serverError', language);
+}
+
+/** The whole server, not yet listening; `inject` reaches it in tests. */
+export async function buildServer(
+  partial: Partial<Settings> & { dataDir: string },
+): Promise<FastifyInstance> {
+  const settings = completeSettings(partial);
+  const secrets = loadSecrets(settings.dataDir);
+  const store = new Store(path.join(settings.dataDir, 'server.db'));
+  const bucket = new Bucket(settings.dataDir, secrets.bucketKey, `${settings.publicUrl}/bucket/`);
+  const context: AppContext = {
+    settings,
+    store,
+    secrets,
+    bucket,
+    statuses: { voteTR: { ...settings.voteTR }, lunavera: { ...settings.lunavera } },
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: 256 },
+    forceCloseConnections: true,
+    // HEAD is registered where it is meant, so that it can tell the length of a file.
+    exposeHeadRoutes: false,
+  });
+  app.decorate('context', context);
+  app.addHook('onClose', async () => store.close());
+
+  if (settings.logRequests) {
+    // Method, route pattern and status only: paths and queries carry device ids.
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode}`,
+      );
+    });
+  }
+
+  // JSON bodies as the default parser reads them, except that an empty body is no body:
+  // the app posts some requests with a JSON content type and nothing in them.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500)
+      console.error(
+        `${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.code ?? error.name}`,
+      );
+    return reply.code(status).send({ message: errorMessage(error, languageOfPath(request.url)) });
+  });
+
+  await app.register(cors, {
+    origin: [...DEV_ORIGINS, new URL(settings.publicUrl).origin],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+
+  if (settings.testControls) testControlRoutes(app, context);
+  configRoutes(app, context);
+  registrationRoutes(app, context);
+  voteRoutes(app, context);
+  uploadRoutes(app, context);
+  faceRoutes(app, context);
+  applicationRoutes(app, context);
+  videoRoutes(app, context);
+  staticRoutes(app);
+  await app.register(async (scope) => bucketRoutes(scope, context));
+  await webRoutes(app, settings.webRoot);
+  return app;
+}

@@ -1,0 +1,213 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { Gender, Show } from './seedData';
+import { SEED_CONTESTANTS } from './seedData';
+
+export type VoteType = 'favorite' | 'dislike';
+
+export interface ContestantRow {
+  id: string;
+  show: Show;
+  gender: Gender;
+  position: number;
+  full_name: string;
+  country: string | null;
+  flag: string | null;
+}
+
+export interface DeviceRow {
+  device_id: string;
+  uuid: string;
+  registration_hash: string;
+  registered_at: number;
+}
+
+export interface VoteRow {
+  contestant_id: string;
+  gender: Gender;
+  vote_type: VoteType;
+  cast_at: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS contestants (
+  id TEXT PRIMARY KEY,
+  show TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  full_name TEXT NOT NULL,
+  country TEXT,
+  flag TEXT
+);
+CREATE TABLE IF NOT EXISTS devices (
+  device_id TEXT PRIMARY KEY,
+  uuid TEXT NOT NULL,
+  registration_hash TEXT NOT NULL UNIQUE,
+  registered_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS votes (
+  id INTEGER PRIMARY KEY,
+  show TEXT NOT NULL,
+  contestant_id TEXT NOT NULL REFERENCES contestants(id),
+  device_id TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  vote_type TEXT NOT NULL,
+  time_zone TEXT NOT NULL,
+  country_code TEXT,
+  cast_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS votes_by_device ON votes (device_id, show, cast_at);
+CREATE INDEX IF NOT EXISTS votes_by_contestant ON votes (contestant_id, vote_type);
+CREATE TABLE IF NOT EXISTS applications (
+  id INTEGER PRIMARY KEY,
+  received_at INTEGER NOT NULL,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+export class Store {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+    const seeded = this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    if (!seeded) this.reset();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Back to the seed: every vote, device and application goes. */
+  reset(): void {
+    const insert = this.db.prepare(
+      `INSERT INTO contestants (id, show, gender, position, full_name, country, flag)
+       VALUES (@id, @show, @gender, @position, @fullName, @country, @flag)`,
+    );
+    this.db.transaction(() => {
+      this.db.exec('DELETE FROM votes; DELETE FROM devices; DELETE FROM applications;');
+      this.db.exec('DELETE FROM contestants;');
+      for (const c of SEED_CONTESTANTS) {
+        insert.run({ ...c, country: c.country ?? null, flag: c.flag ?? null });
+      }
+      this.db
+        .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)")
+        .run(new Date().toISOString());
+    })();
+  }
+
+  contestants(show: Show): ContestantRow[] {
+    return this.db
+      .prepare('SELECT * FROM contestants WHERE show = ? ORDER BY gender, position')
+      .all(show) as ContestantRow[];
+  }
+
+  contestant(id: string): ContestantRow | undefined {
+    return this.db.prepare('SELECT * FROM contestants WHERE id = ?').get(id) as
+      ContestantRow | undefined;
+  }
+
+  /** Vote totals per contestant and vote type, zero totals included. */
+  voteCounts(show: Show): (ContestantRow & { vote_type: VoteType; total: number })[] {
+    return this.db
+      .prepare(
+        `SELECT c.*, t.vote_type AS vote_type, COUNT(v.id) AS total
+         FROM contestants c
+         CROSS JOIN (SELECT 'favorite' AS vote_type UNION ALL SELECT 'dislike') t
+         LEFT JOIN votes v ON v.contestant_id = c.id AND v.vote_type = t.vote_type
+         WHERE c.show = ?
+         GROUP BY c.id, t.vote_type
+         ORDER BY total DESC, c.position`,
+      )
+      .all(show) as (ContestantRow & { vote_type: VoteType; total: number })[];
+  }
+
+  saveRegistration(deviceId: string, uuid: string, registrationHash: string, at: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO devices (device_id, uuid, registration_hash, registered_at)
+         VALUES (?, ?, ?, ?)
+         ON CONFLICT (device_id) DO UPDATE SET
+           uuid = excluded.uuid,
+           registration_hash = excluded.registration_hash,
+           registered_at = excluded.registered_at`,
+      )
+      .run(deviceId, uuid, registrationHash, at);
+  }
+
+  deviceByRegistration(registrationHash: string): DeviceRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM devices WHERE registration_hash = ?')
+      .get(registrationHash) as DeviceRow | undefined;
+  }
+
+  /** A device's votes in one show cast at or after `since`. */
+  recentVotes(deviceId: string, show: Show, since: number): VoteRow[] {
+    return this.db
+      .prepare(
+        `SELECT contestant_id, gender, vote_type, cast_at FROM votes
+         WHERE device_id = ? AND show = ? AND cast_at >= ?`,
+      )
+      .all(deviceId, show, since) as VoteRow[];
+  }
+
+  /**
+   * Runs `check` against the device's recent votes and records the vote only when it passes,
+   * in one transaction, so that two requests can never both take the last vote of a day.
+   */
+  castVote<R>(
+    vote: {
+      show: Show;
+      contestantId: string;
+      deviceId: string;
+      gender: Gender;
+      voteType: VoteType;
+      timeZone: string;
+      countryCode: string | null;
+      castAt: number;
+    },
+    since: number,
+    check: (recent: VoteRow[]) => R | null,
+  ): R | null {
+    return this.db
+      .transaction(() => {
+        const refusal = check(this.recentVotes(vote.deviceId, vote.show, since));
+        if (refusal !== null) return refusal;
+        this.db
+          .prepare(
+            `INSERT INTO votes (show, contestant_id, device_id, gender, vote_type, time_zone,
+             country_code, cast_at)
+           VALUES (@show, @contestantId, @deviceId, @gender, @voteType, @timeZone, @countryCode,
+             @castAt)`,
+          )
+          .run(vote);
+        return null;
+      })
+      .immediate();
+  }
+
+  saveApplication(record: unknown, at: number): number {
+    const result = this.db
+      .prepare('INSERT INTO applications (received_at, record) VALUES (?, ?)')
+      .run(at, JSON.stringify(record));
+    return Number(result.lastInsertRowid);
+  }
+
+  applications(): { id: number; received_at: number; record: unknown }[] {
+    return (
+      this.db.prepare('SELECT * FROM applications ORDER BY id').all() as {
+        id: number;
+        received_at: number;
+        record: string;
+      }[]
+    ).map((row) => ({ ...row, record: JSON.parse(row.record) as unknown }));
+  }
+}

@@ -1,0 +1,80 @@
+export type Language = 'es' | 'tr';
+
+const texts = {
+  badRequest: { es: 'Solicitud no válida.', tr: 'Geçersiz istek.' },
+  missingFields: {
+    es: 'Faltan datos en la solicitud.',
+    tr: 'İstekte eksik bilgi var.',
+  },
+  tooLarge: { es: 'La solicitud es demasiado grande.', tr: 'İstek çok büyük.' },
+  notFound: { es: 'No encontrado.', tr: 'Bulunamadı.' },
+  serverError: {
+    es: 'Ocurrió un error en el servidor. Inténtalo de nuevo más tarde.',
+    tr: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+  },
+  registrationFailed: {
+    es: 'No se pudo registrar el dispositivo.',
+    tr: 'Cihaz kaydedilemedi.',
+  },
+  deviceNotVerified: {
+    es: 'No pudimos verificar tu dispositivo. Vuelve a abrir la aplicación e inténtalo de nuevo.',
+    tr: 'Cihazınız doğrulanamadı. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
+  },
+  unknownContestant: { es: 'Participante no encontrado.', tr: 'Yarışmacı bulunamadı.' },
+  badVoteType: { es: 'Tipo de voto no válido.', tr: 'Geçersiz oy türü.' },
+  badTimeZone: { es: 'Zona horaria no válida.', tr: 'Geçersiz saat dilimi.' },
+  quotaUsed: {
+    es: 'Ya votaste por hoy. Te veo mañana.',
+    tr: 'Bugün için oy hakkınız bitti. Yarın görüşürüz',
+  },
+  bothTypes: {
+    es: 'No puedes dar un voto positivo y uno negativo al mismo participante el mismo día.',
+    tr: 'Aynı gün aynı yarışmacıya hem pozitif hem negatif oy veremezsiniz.',
+  },
+  badFileName: { es: 'Nombre de archivo no válido.', tr: 'Geçersiz dosya adı.' },
+  fileExists: {
+    es: 'Ya existe un archivo con ese nombre.',
+    tr: 'Bu adla bir dosya zaten var.',
+  },
+  badSignature: {
+    es: 'La dirección de subida no es válida.',
+    tr: 'Yükleme adresi geçersiz.',
+  },
+  expiredSignature: {
+    es: 'La dirección de subida ha caducado.',
+    tr: 'Yükleme adresinin süresi doldu.',
+  },
+  badFaceAddress: {
+    es: 'Las fotos deben subirse primero con la aplicación.',
+    tr: 'Fotoğraflar önce uygulama ile yüklenmelidir.',
+  },
+  unreadableFace: {
+    es: 'No pudimos leer una de las fotos. Inténtalo con otras fotos.',
+    tr: 'Fotoğraflardan biri okunamadı. Lütfen başka fotoğraflarla deneyin.',
+  },
+  badApplicationField: {
+    es: 'Falta un dato obligatorio de la solicitud: ',
+    tr: 'Başvurunun zorunlu bir bilgisi eksik: ',
+  },
+  badBirthday: {
+    es: 'La fecha de nacimiento no es válida.',
+    tr: 'Doğum tarihi geçersiz.',
+  },
+  badMediaAddress: {
+    es: 'Las fotos y el video deben subirse primero con la aplicación.',
+    tr: 'Fotoğraflar ve video önce uygulama ile yüklenmelidir.',
+  },
+  unknownSeries: { es: 'Serie no encontrada.', tr: 'Dizi bulunamadı.' },
+  unknownVideo: { es: 'Video no encontrado.', tr: 'Video bulunamadı.' },
+} satisfies Record<string, Record<Language, string>>;
+
+export type MessageKey = keyof typeof texts;
+
+export function message(key: MessageKey, language: Language = 'es'): string {
+  return texts[key][language];
+}
+
+/** Derinza's routes answer in Turkish, every other route in Spanish. */
+export function languageOfPath(url: string): Language {
+  return url.startsWith('/api/contestantr/') ? 'tr' : 'es';
+}

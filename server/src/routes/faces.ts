@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ObjectKey } from '../bucket';
+import { parseKey } from '../bucket';
+import type { AppContext } from '../context';
+import { decodePicture, similarity } from '../faces';
+import { texts } from '../http';
+import { message } from '../messages';
+
+/**
+ * The object key behind one of our own public face addresses, or null for any other address.
+ * Nothing is ever fetched: the address only names a file in our bucket.
+ */
+export function faceKey(address: string, bucketBaseUrl: string): ObjectKey | null {
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(address);
+    base = new URL(bucketBaseUrl);
+  } catch {
+    return null;
+  }
+  if (url.origin !== base.origin || url.search || url.hash || url.username || url.password) {
+    return null;
+  }
+  const prefix = `${base.pathname}facesUploads/`;
+  if (!url.pathname.startsWith(prefix)) return null;
+  return parseKey('facesUploads', url.pathname.slice(prefix.length));
+}
+
+const failure = (key: 'badFaceAddress' | 'unreadableFace') => ({
+  success: false,
+  messageES: message(key, 'es'),
+  messageTR: message(key, 'tr'),
+});
+
+export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/facesimilarity/lunavera', async (request, reply) => {
+    const body = texts(request.body, ['image1', 'image2']);
+    if (!body) return reply.code(400).send({ message: message('missingFields') });
+
+    const { lunavera } = ctx.statuses;
+    if (!lunavera.statusCode) {
+      return { success: false, messageES: lunavera.message_es, messageTR: lunavera.message_tr };
+    }
+
+    const keys = [
+      faceKey(body.image1, ctx.bucket.baseUrl),
+      faceKey(body.image2, ctx.bucket.baseUrl),
+    ];
+    if (!keys[0] || !keys[1]) {
+      return reply
+        .code(400)
+        .send({ ...failure('badFaceAddress'), message: message('badFaceAddress') });
+    }
+    const pictures = keys.map((key) => {
+      const bytes = key && ctx.bucket.read(key);
+      return bytes ? decodePicture(bytes) : null;
+    });
+    if (!pictures[0] || !pictures[1]) return failure('unreadableFace');
+    return {
+      success: true,
+      FaceSimilarityRate: { lunaveraScore: similarity(pictures[0], pictures[1]) },
+    };
+  });
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { BucketError, parseKey, SIZE_LIMITS, sniffContentType } from '../bucket';
+import type { AppContext } from '../context';
+import { refuse, sendBytes } from '../http';
+import type { BucketPrefix } from '../validation';
+import { isUploadName } from '../validation';
+
+const SIGNERS: { path: string; prefix: BucketPrefix; field: 'uploadURL' | 'signedURL' }[] = [
+  { path: '/api/application/s3url', prefix: 'videos', field: 'uploadURL' },
+  { path: '/api/facesimilarity/s3url', prefix: 'facesUploads', field: 'signedURL' },
+];
+
+export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  for (const { path, prefix, field } of SIGNERS) {
+    app.get(path, async (request, reply) => {
+      const { fileName } = request.query as Record<string, unknown>;
+      if (typeof fileName !== 'string') return refuse(reply, 400, 'missingFields');
+      if (!isUploadName(fileName)) return refuse(reply, 400, 'badFileName');
+      const key = { prefix, name: fileName };
+      // Names are one-use: an address for a taken name would let anyone replace another's file.
+      if (ctx.bucket.exists(key)) return refuse(reply, 409, 'fileExists');
+      return { [field]: ctx.bucket.signedUploadUrl(key, ctx.settings.now()) };
+    });
+  }
+}
+
+export async function bucketRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  // Uploads arrive with whatever content type the phone's HTTP layer picks, or none: the raw
+  // stream goes to the handler untouched. Scoped to this plugin only.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+
+  app.put('/bucket/:prefix/:name', async (request, reply) => {
+    const params = request.params as Record<string, string>;
+    const key = parseKey(params.prefix, params.name);
+    if (!key) return refuse(reply, 404, 'notFound');
+    const query = request.query as Record<string, unknown>;
+    const verdict = ctx.bucket.checkSignature(
+      key,
+      query.expires,
+      query.signature,
+      ctx.settings.now(),
+    );
+    if (verdict === 'bad') return refuse(reply, 403, 'badSignature');
+    if (verdict === 'expired') return refuse(reply, 403, 'expiredSignature');
+
+    const declared = Number(request.headers['content-length']);
+    if (Number.isFinite(declared) && declared > SIZE_LIMITS[key.prefix]) {
+      reply.header('Connection', 'close');
+      return refuse(reply, 413, 'tooLarge');
+    }
+    const body = request.body as NodeJS.ReadableStream | undefined;
+    if (!body) return refuse(reply, 400, 'missingFields');
+    try {
+      await ctx.bucket.put(key, body);
+    } catch (error) {
+      if (error instanceof BucketError) {
+        if (error.reason === 'tooLarge') reply.header('Connection', 'close');
+        return refuse(
+          reply,
+          error.statusCode,
+          error.reason === 'tooLarge' ? 'tooLarge' : 'fileExists',
+        );
+      }
+      throw error;
+    }
+    return reply.code(200).send();
+  });
+
+  const read = async (request: FastifyRequest, reply: FastifyReply) => {
+    const params = request.params as Record<string, string>;
+    const key = parseKey(params.prefix, params.name);
+    const stats = key ? ctx.bucket.stat(key) : null;
+    if (!key || !stats) return refuse(reply, 404, 'notFound');
+    return sendBytes(request, reply, {
+      size: stats.size,
+      contentType: sniffContentType(ctx.bucket.head(key)),
+      open: (start, end) => ctx.bucket.openRead(key, start, end),
+    });
+  };
+  app.route({ method: ['GET', 'HEAD'], url: '/bucket/:prefix/:name', handler: read });
+}
