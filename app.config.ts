@@ -34,7 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './src/images/icon.png',
     },
     plugins: [
-      ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+      // The plugin would write an empty id into the native projects; leave out what is unset.
+      [
+        'react-native-google-mobile-ads',
+        {
+          ...(androidAppId ? { androidAppId } : {}),
+          ...(iosAppId ? { iosAppId } : {}),
+        },
+      ],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
       'expo-secure-store',
       'expo-screen-orientation',

@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 interface State {
   visible: boolean;
 }
@@ -43,7 +45,7 @@ export class LoadingOverlay extends Component<object, State> {
     if (!this.state.visible) return null;
     return (
       <View style={styles.layer} accessibilityLabel="Cargando" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={colors.white} />
       </View>
     );
   }

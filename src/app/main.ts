@@ -1,5 +1,22 @@
+// Start-up, in this order, before anything is drawn.
+import '@/store'; // creating the store starts restoring its persisted state
+
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
+import { initI18n } from '@/i18n';
+import { initializeAds } from '@/platform/ads';
+
+import { startAppOpenAd } from './appOpenAd';
 import AppRoot from './AppRoot';
+import { installFatalErrorHandler } from './fatalErrorHandler';
 
+export const APP_NAME = 'Valdoria';
+
+initI18n();
+installFatalErrorHandler();
+initializeAds();
+startAppOpenAd();
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+// Expo's native host and the web runner launch the component registered as "main".
 registerRootComponent(AppRoot);

@@ -1,8 +1,216 @@
-import { render, screen } from '@testing-library/react-native';
+import { configureStore } from '@reduxjs/toolkit';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
+import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 
-import AppRoot from '../AppRoot';
+import { config } from '@/config';
+import type { FullScreenAd } from '@/platform/ads/types';
+import { initCrashReporter } from '@/platform/crashReporter';
+import { requestTrackingPermission } from '@/platform/tracking';
 
-test('renders', () => {
+import { getAppOpenAd } from '../appOpenAd';
+import AppRoot, { SPLASH_MS } from '../AppRoot';
+
+// The store the root draws with; each test makes its own, with a restore as slow as it needs.
+const mockApp: { store?: unknown; persistor?: Persistor } = {};
+jest.mock('@/store', () => ({
+  get store() {
+    return mockApp.store;
+  },
+  get persistor() {
+    return mockApp.persistor;
+  },
+}));
+jest.mock('@/app/navigation', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { linking: undefined, RootNavigator: () => <Text>Main screen</Text> };
+});
+jest.mock('@/platform/locale', () => ({ getCountryCode: () => 'ES' }));
+jest.mock('@/platform/tracking', () => ({ requestTrackingPermission: jest.fn(async () => {}) }));
+jest.mock('@/platform/crashReporter', () => ({ initCrashReporter: jest.fn() }));
+jest.mock('../appOpenAd', () => ({ getAppOpenAd: jest.fn(() => null) }));
+
+function useSlowRestore(restoreMs: number) {
+  const storage = {
+    getItem: () => new Promise<null>((resolve) => setTimeout(() => resolve(null), restoreMs)),
+    setItem: async () => {},
+    removeItem: async () => {},
+  };
+  const reducer = persistReducer(
+    { key: 'root', storage },
+    (state: { n: number } = { n: 0 }) => state,
+  );
+  const store = configureStore({
+    reducer,
+    middleware: (defaults) => defaults({ serializableCheck: false }),
+  });
+  mockApp.store = store;
+  mockApp.persistor = persistStore(store);
+}
+
+type Drawn = 'nothing' | 'splash' | 'main';
+function drawn(): Drawn {
+  if (screen.queryByLabelText('Valdoria')) return 'splash';
+  if (screen.queryByText('Main screen')) return 'main';
+  return 'nothing';
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** What the root draws over time, as [time, what] at each change. */
+async function timeline(until: number, step = 50): Promise<[number, Drawn][]> {
+  const changes: [number, Drawn][] = [[0, drawn()]];
+  for (let t = step; t <= until; t += step) {
+    await advance(step);
+    if (drawn() !== changes[changes.length - 1][1]) changes.push([t, drawn()]);
+  }
+  return changes;
+}
+
+function fakeAd(loaded = false) {
+  const listeners = new Set<() => void>();
+  const ad = {
+    loaded,
+    load: jest.fn(),
+    show: jest.fn(),
+    onLoaded: jest.fn((listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    onClosed: () => () => {},
+    finishLoading() {
+      ad.loaded = true;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  jest.mocked(getAppOpenAd).mockReturnValue(ad satisfies FullScreenAd);
+  return ad;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getAppOpenAd).mockReturnValue(null);
+  jest.mocked(AppState.addEventListener).mockClear();
+  jest.mocked(requestTrackingPermission).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('splash and persistence gate', () => {
+  test.each([
+    {
+      restoreMs: 300,
+      expected: [
+        [0, 'nothing'],
+        [300, 'splash'],
+        [SPLASH_MS, 'main'],
+      ],
+    },
+    // a restore longer than the splash second: straight to the app, no splash at all
+    {
+      restoreMs: 1500,
+      expected: [
+        [0, 'nothing'],
+        [1500, 'main'],
+      ],
+    },
+  ])('restoring in $restoreMs ms', async ({ restoreMs, expected }) => {
+    useSlowRestore(restoreMs);
+    render(<AppRoot />);
+    expect(await timeline(2500)).toEqual(expected);
+  });
+
+  test('the navigation tree stays once the splash is gone', async () => {
+    useSlowRestore(0);
+    render(<AppRoot />);
+    await advance(SPLASH_MS);
+    expect(drawn()).toBe('main');
+    await advance(60_000);
+    expect(drawn()).toBe('main');
+  });
+});
+
+test('the crash reporter starts once, with the configured DSN', async () => {
+  useSlowRestore(0);
+  const { unmount } = render(<AppRoot />);
+  await advance(SPLASH_MS);
+  unmount();
   render(<AppRoot />);
-  expect(screen.getByText('Main')).toBeTruthy();
+  expect(initCrashReporter).toHaveBeenCalledTimes(1);
+  expect(initCrashReporter).toHaveBeenCalledWith(config.crashReporterDsn);
+});
+
+describe('app-open ad', () => {
+  test('is shown once when it loads, even after the splash has gone', async () => {
+    useSlowRestore(0);
+    const ad = fakeAd();
+    render(<AppRoot />);
+    await advance(SPLASH_MS + 5000);
+    expect(drawn()).toBe('main');
+    expect(ad.show).not.toHaveBeenCalled();
+
+    act(() => ad.finishLoading());
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    act(() => ad.finishLoading());
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(ad.load).not.toHaveBeenCalled();
+  });
+
+  test('that loaded before the root mounted is shown at once', async () => {
+    useSlowRestore(0);
+    const ad = fakeAd(true);
+    render(<AppRoot />);
+    expect(ad.show).toHaveBeenCalledTimes(1);
+  });
+
+  test('is not shown after the root has gone', () => {
+    useSlowRestore(0);
+    const ad = fakeAd();
+    const { unmount } = render(<AppRoot />);
+    unmount();
+    ad.finishLoading();
+    expect(ad.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('tracking permission', () => {
+  const originalOS = Platform.OS;
+  afterEach(() => {
+    (Platform as { OS: string }).OS = originalOS;
+  });
+
+  function appStateListener(): (state: AppStateStatus) => void {
+    const [type, listener] = jest.mocked(AppState.addEventListener).mock.calls[0];
+    expect(type).toBe('change');
+    return listener;
+  }
+
+  test.each([
+    { os: 'ios', changes: ['background', 'active'], requests: 1 },
+    {
+      os: 'ios',
+      changes: ['inactive', 'background', 'active', 'background', 'active'],
+      requests: 2,
+    },
+    { os: 'ios', changes: ['inactive', 'background'], requests: 0 },
+    { os: 'android', changes: ['background', 'active'], requests: 0 },
+  ] as const)('$os, changes $changes: $requests request(s)', ({ os, changes, requests }) => {
+    (Platform as { OS: string }).OS = os;
+    useSlowRestore(0);
+    render(<AppRoot />);
+    const listener = appStateListener();
+    act(() => changes.forEach((state) => listener(state)));
+    expect(requestTrackingPermission).toHaveBeenCalledTimes(requests);
+  });
+
+  test('the listener goes with the root', () => {
+    useSlowRestore(0);
+    const { unmount } = render(<AppRoot />);
+    const subscription = jest.mocked(AppState.addEventListener).mock.results[0].value;
+    unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,0 +1,30 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getCountryCode } from '@/platform/locale';
+import { colors, images } from '@/theme';
+
+/** The first second of the app: the show's logo, Turkish on a device in Turkey. */
+export default function SplashView() {
+  const turkish = getCountryCode() === 'TR';
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={turkish ? images.logoTR : images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={turkish ? 'Derinza' : 'Valdoria'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  logo: { width: '70%', aspectRatio: 1 },
+});
