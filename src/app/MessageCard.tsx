@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   text: { fontSize: 15, color: colors.lightBlack },
   underlined: { marginTop: 4, textDecorationLine: 'underline' },
-  close: { padding: 4 },
+  close: { padding: 10 },
   closeIcon: { width: 16, height: 16 },
 });
