@@ -274,10 +274,10 @@ const logos: Picture[] = [
       600,
       300,
       [600, 300],
-      `${heart(300, 64, 92, { fill: c.secondaryPink })}${heart(300, 60, 56, { fill: c.primaryPink })}
-       ${sparkle(350, 26, 13, { fill: c.primaryYellow })}
-       ${sparkle(252, 96, 8, { fill: c.primaryYellow })}
-       ${derinzaWordmark(300, 246, 118, 500)}`,
+      `${sparkle(50, 84, 15, { fill: c.primaryYellow })}
+       ${sparkle(80, 50, 8, { fill: c.primaryYellow })}
+       ${sparkle(548, 84, 11, { fill: c.primaryPink })}
+       ${derinzaWordmark(300, 192, 130, 500)}`,
     ),
   },
   {

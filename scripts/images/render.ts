@@ -75,8 +75,15 @@ export function trim(bytes: Buffer): Buffer {
   return PNG.sync.write(out);
 }
 
-/** Encodes PNG frames as a looping GIF with one palette for the whole animation. */
+/** Encodes opaque PNG frames as a looping GIF with one palette for the whole animation. */
 export function encodeGif(frames: Buffer[], fps: number, outFile: string): void {
+  // A see-through pixel would turn black once the alpha is dropped.
+  frames.forEach((f, i) => {
+    const { data } = PNG.sync.read(f);
+    for (let p = 3; p < data.length; p += 4) {
+      if (data[p] !== 255) throw new Error(`${outFile}: frame ${i} is not opaque`);
+    }
+  });
   const dir = mkdtempSync(join(tmpdir(), 'gif-frames-'));
   try {
     frames.forEach((f, i) => writeFileSync(join(dir, `f${String(i).padStart(3, '0')}.png`), f));
@@ -91,7 +98,7 @@ export function encodeGif(frames: Buffer[], fps: number, outFile: string): void 
         '-i',
         join(dir, 'f%03d.png'),
         '-filter_complex',
-        '[0:v]palettegen=stats_mode=full[p];[0:v][p]paletteuse=dither=none',
+        '[0:v]format=rgb24,split[a][b];[a]palettegen=max_colors=64[p];[b][p]paletteuse=dither=none:diff_mode=rectangle',
         '-loop',
         '0',
         outFile,
