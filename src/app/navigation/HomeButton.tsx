@@ -1,0 +1,79 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { adUnitName } from '@/constants';
+import { createInterstitialAd } from '@/platform/ads';
+import type { FullScreenAd } from '@/platform/ads/types';
+import { useAppSelector } from '@/store/hooks';
+import { colors, images, metrics } from '@/theme';
+
+import { useKeyboardVisible } from './useKeyboardVisible';
+
+let sharedAd: FullScreenAd | null = null;
+
+/** The one interstitial that every home button of the run shares. */
+export function homeButtonAd(): FullScreenAd {
+  sharedAd ??= createInterstitialAd(adUnitName('Interstitial_CategoryTR'));
+  return sharedAd;
+}
+
+function rootNavigation(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let current = navigation;
+  for (let parent = current.getParent(); parent; parent = parent.getParent()) current = parent;
+  return current;
+}
+
+interface Props {
+  isFromGradient?: boolean;
+}
+
+/** The floating house button: back to the home screen, removing everything above it. */
+export function HomeButton({ isFromGradient = false }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isFullScreen = useAppSelector((state) => state.video.isFullScreen);
+  const keyboardVisible = useKeyboardVisible();
+
+  useEffect(() => {
+    homeButtonAd().load();
+  }, []);
+
+  if (isFullScreen || keyboardVisible) return null;
+
+  const onPress = () => {
+    const ad = homeButtonAd();
+    if (ad.loaded) ad.show();
+    rootNavigation(navigation).dispatch(StackActions.popTo('Main'));
+  };
+
+  const left = metrics.screenWidth / 2 - (isFromGradient ? 50 : 18);
+  const bottom = metrics.screenWidth > 480 ? 25 : metrics.screenHeight / 20 - 13;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Inicio"
+      style={[styles.circle, { left, bottom }]}
+    >
+      <Image source={images.mainHouse} style={styles.house} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    position: 'absolute',
+    zIndex: 10,
+    elevation: 10,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.lightestGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  house: { width: 24, height: 24 },
+});

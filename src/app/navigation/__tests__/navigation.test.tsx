@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ApiResponse, ServerConfig } from '@/api/client';
+import { registerDevice } from '@/api/registration';
+import { adUnitName } from '@/constants';
+import { getCountryCode } from '@/platform/locale';
+import { makeStore } from '@/store/makeStore';
+import { switchToFullscreen, switchToNormal } from '@/store/videoSlice';
+
+import { homeButtonAd } from '../HomeButton';
+import { adFor, type FakeAd } from '../testing/fakeAds';
+import { renderNavigation } from '../testing/renderNavigation';
+
+jest.mock('@/platform/ads', () => jest.requireActual('../testing/fakeAds').fakeAdsModule);
+jest.mock('@/api/registration', () => ({ registerDevice: jest.fn() }));
+jest.mock('@/platform/locale', () => ({
+  getCountryCode: jest.fn(),
+  getTimeZone: () => 'Europe/Madrid',
+  getPreferredLanguages: () => ['es'],
+}));
+
+const openConfig = {
+  ok: true,
+  status: 200,
+  problem: null,
+  data: { config: { voteTR: { statusCode: 1 }, lunavera: { statusCode: 2 } } },
+} as unknown as ApiResponse<ServerConfig>;
+
+beforeEach(() => {
+  jest.mocked(getCountryCode).mockReturnValue('ES');
+  jest.mocked(registerDevice).mockImplementation(async (onConfig) => onConfig(openConfig));
+});
+
+async function renderApp() {
+  const store = makeStore();
+  const view = renderNavigation(store);
+  await screen.findByLabelText('Valdoria');
+  return { ...view, store };
+}
+
+async function openSection(label: 'Valdoria' | 'Derinza') {
+  // The home screen lists Valdoria first on a Spanish device.
+  fireEvent.press(screen.getAllByLabelText(label)[0]);
+  await screen.findByLabelText('Inicio');
+}
+
+const routeNames = (ref: ReturnType<typeof renderNavigation>['navigationRef']) =>
+  ref.getRootState()?.routes.map((route) => route.name);
+
+describe('tab presses and their interstitials', () => {
+  type Row = { section: 'Valdoria' | 'Derinza'; unit: string; tab: string; showsAd: boolean };
+  const valdoria = adUnitName('Interstitial_Category');
+  const derinza = adUnitName('Interstitial_CategoryTR');
+  const rows: Row[] = [
+    { section: 'Valdoria', unit: valdoria, tab: 'Votar', showsAd: true },
+    { section: 'Valdoria', unit: valdoria, tab: 'Resultados', showsAd: true },
+    { section: 'Valdoria', unit: valdoria, tab: 'Aplicacion', showsAd: true },
+    { section: 'Valdoria', unit: valdoria, tab: 'Videos', showsAd: false },
+    { section: 'Valdoria', unit: valdoria, tab: 'Main', showsAd: false },
+    { section: 'Derinza', unit: derinza, tab: 'Oylama', showsAd: true },
+    { section: 'Derinza', unit: derinza, tab: 'Güncel Sonuçlar', showsAd: true },
+    { section: 'Derinza', unit: derinza, tab: 'Main', showsAd: false },
+  ];
+
+  let tabsAd: FakeAd;
+
+  async function openAndFindAd(section: Row['section'], unit: string) {
+    // Made first, so the newest ad of the shared unit is the section's own.
+    homeButtonAd();
+    await renderApp();
+    await openSection(section);
+    tabsAd = adFor(unit);
+    expect(tabsAd.load).toHaveBeenCalledTimes(1);
+  }
+
+  test.each(rows)(
+    '$section: $tab with a loaded ad (shows it: $showsAd)',
+    async ({ section, unit, tab, showsAd }) => {
+      await openAndFindAd(section, unit);
+      tabsAd.loaded = true;
+      fireEvent.press(screen.getByLabelText(tab));
+      expect(tabsAd.show).toHaveBeenCalledTimes(showsAd ? 1 : 0);
+      expect(tabsAd.load).toHaveBeenCalledTimes(showsAd ? 2 : 1);
+      expect(screen.getByLabelText(tab)).toBeSelected();
+    },
+  );
+
+  test.each(rows)(
+    '$section: $tab before the ad has loaded switches the tab without an ad',
+    async ({ section, unit, tab, showsAd }) => {
+      await openAndFindAd(section, unit);
+      fireEvent.press(screen.getByLabelText(tab));
+      expect(tabsAd.show).not.toHaveBeenCalled();
+      expect(tabsAd.load).toHaveBeenCalledTimes(showsAd ? 2 : 1);
+      expect(screen.getByLabelText(tab)).toBeSelected();
+    },
+  );
+
+  test('VoteLobby: no ad before the load completes, then one on a later press', async () => {
+    await openAndFindAd('Valdoria', valdoria);
+    fireEvent.press(screen.getByLabelText('Resultados'));
+    fireEvent.press(screen.getByLabelText('Votar'));
+    expect(tabsAd.show).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Votar')).toBeSelected();
+    tabsAd.loaded = true;
+    fireEvent.press(screen.getByLabelText('Resultados'));
+    expect(tabsAd.show).toHaveBeenCalledTimes(1);
+    expect(tabsAd.load).toHaveBeenCalledTimes(4);
+  });
+
+  test('each opening of a section makes a new ad object', async () => {
+    await openAndFindAd('Valdoria', valdoria);
+    const first = tabsAd;
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    await openSection('Valdoria');
+    expect(adFor(valdoria)).not.toBe(first);
+  });
+});
+
+describe('HomeButton', () => {
+  test('is not drawn while a video plays in full screen, and is again afterwards', async () => {
+    const { store } = await renderApp();
+    await openSection('Valdoria');
+    act(() => {
+      store.dispatch(switchToFullscreen());
+    });
+    expect(screen.queryByLabelText('Inicio')).toBeNull();
+    act(() => {
+      store.dispatch(switchToNormal());
+    });
+    expect(screen.getByLabelText('Inicio')).toBeTruthy();
+  });
+
+  test.each([
+    { loaded: false, shows: 0 },
+    { loaded: true, shows: 1 },
+  ])(
+    'loaded $loaded: shows the ad $shows times and returns to Main alone',
+    async ({ loaded, shows }) => {
+      const ad = homeButtonAd() as FakeAd;
+      ad.show.mockClear();
+      ad.loaded = loaded;
+      const { navigationRef } = await renderApp();
+      await openSection('Valdoria');
+      fireEvent.press(screen.getByLabelText('Resultados'));
+      expect(routeNames(navigationRef)).toEqual(['Main', 'Home']);
+
+      fireEvent.press(screen.getByLabelText('Inicio'));
+      expect(ad.show).toHaveBeenCalledTimes(shows);
+      expect(routeNames(navigationRef)).toEqual(['Main']);
+      ad.loaded = false;
+    },
+  );
+
+  test('each mount asks the shared ad to load', async () => {
+    const ad = homeButtonAd() as FakeAd;
+    ad.load.mockClear();
+    await renderApp();
+    await openSection('Valdoria');
+    expect(ad.load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    await openSection('Derinza');
+    expect(ad.load).toHaveBeenCalledTimes(2);
+    expect(homeButtonAd()).toBe(ad);
+  });
+
+  test('a section opened again starts on its first tab', async () => {
+    await renderApp();
+    await openSection('Valdoria');
+    fireEvent.press(screen.getByLabelText('Videos'));
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    await openSection('Valdoria');
+    expect(screen.getByLabelText('Votar')).toBeSelected();
+  });
+});
+
+describe('calculator', () => {
+  test.each([
+    { country: 'ES', pair: 0, lng: 'es', title: 'La doctora del amor' },
+    { country: 'ES', pair: 1, lng: 'tr', title: 'Aşk Doktoru' },
+    { country: 'TR', pair: 0, lng: 'tr', title: 'Aşk Doktoru' },
+    { country: 'TR', pair: 1, lng: 'es', title: 'La doctora del amor' },
+  ])(
+    'country $country, pair $pair: the intro finds "$lng" three records deep',
+    async ({ country, pair, lng, title }) => {
+      jest.mocked(getCountryCode).mockReturnValue(country);
+      const { navigationRef } = await renderApp();
+      fireEvent.press(screen.getAllByLabelText('Lunavera')[pair]);
+      await screen.findByText('LunaveraIntro');
+      expect(screen.getByText(lng)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+
+      const intro = navigationRef.getCurrentRoute();
+      expect(intro?.name).toBe('LunaveraIntro');
+      expect(intro?.params).toMatchObject({
+        name: 'LunaveraMain',
+        params: { name: 'LunaveraIntro', params: { lng } },
+      });
+    },
+  );
+
+  test('starting over from the result returns to the same intro, which keeps its language', async () => {
+    const { navigationRef } = await renderApp();
+    fireEvent.press(screen.getAllByLabelText('Lunavera')[1]);
+    await screen.findByText('LunaveraIntro');
+    const intro = navigationRef.getCurrentRoute();
+
+    fireEvent.press(screen.getByLabelText('Hesapla'));
+    await screen.findByText('LunaveraResult');
+    fireEvent.press(screen.getByLabelText('Baştan Başla'));
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LunaveraIntro'));
+    const back = navigationRef.getCurrentRoute();
+    expect(back?.key).toBe(intro?.key);
+    expect(back?.params).toEqual(intro?.params);
+    expect(screen.getByText('tr')).toBeTruthy();
+    expect(screen.queryByText('LunaveraResult')).toBeNull();
+  });
+});
+
+describe('matchmaking teaser', () => {
+  test.each([
+    { title: 'Casamentero', soon: 'MUY PRONTO' },
+    { title: 'Arkadaşlık Servisi', soon: 'YAKINDA!' },
+  ])('the $title tile opens the teaser in its language', async ({ title, soon }) => {
+    const { navigationRef } = await renderApp();
+    fireEvent.press(screen.getByLabelText(title));
+    await screen.findByText(soon);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MatchMaking');
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    expect(routeNames(navigationRef)).toEqual(['Main']);
+  });
+});

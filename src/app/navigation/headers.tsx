@@ -1,0 +1,82 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors, fonts, images } from '@/theme';
+
+import { aspectRatioOf } from './aspectRatio';
+
+/** Height of a header's title area, without the status bar. */
+function useTitleAreaHeight(): number {
+  const { width, height } = useWindowDimensions();
+  return getDefaultHeaderHeight({ width, height }, false, 0);
+}
+
+export function ValdoriaHeaderTitle() {
+  const height = useTitleAreaHeight() * 1.1;
+  return (
+    <Image
+      source={images.logo}
+      style={{ height, width: height * aspectRatioOf(images.logo) }}
+      contentFit="contain"
+      accessibilityLabel="Valdoria"
+      accessible
+    />
+  );
+}
+
+export function DerinzaHeaderTitle() {
+  const height = useTitleAreaHeight();
+  return (
+    <View style={styles.row}>
+      <Image
+        source={images.logoTrNoSpace}
+        style={{ height, width: height * aspectRatioOf(images.logoTrNoSpace) }}
+        contentFit="contain"
+        accessibilityLabel="Derinza"
+        accessible
+      />
+      <Image
+        source={images.Tr}
+        style={{ height, width: height * aspectRatioOf(images.Tr) }}
+        contentFit="contain"
+        accessibilityLabel="TR"
+        accessible
+      />
+    </View>
+  );
+}
+
+/** The calculator's two-line title: the screen's own title, then the persona's name. */
+export function LunaveraHeaderTitle({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.lunaveraTitle} accessibilityRole="header">
+        {children}
+      </Text>
+      <Text style={styles.lunaveraName}>Lunavera</Text>
+    </View>
+  );
+}
+
+export function MatchMakingHeaderTitle({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.matchMakingTitle} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'center' },
+  lunaveraTitle: { ...fonts.display, fontSize: 18, color: colors.primaryPink, textAlign: 'center' },
+  lunaveraName: {
+    ...fonts.display,
+    fontSize: 13,
+    color: colors.secondaryPink,
+    textAlign: 'center',
+  },
+  matchMakingTitle: { ...fonts.display, fontSize: 24, color: colors.black, textAlign: 'center' },
+});

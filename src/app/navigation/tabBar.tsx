@@ -1,0 +1,81 @@
+import type {
+  BottomTabBarButtonProps,
+  BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { Image } from 'expo-image';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+// iOS screen readers announce "tab" badly, so the tab buttons are buttons there.
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+
+/** Look shared by the tab bars of the two show sections and the calculator. */
+export const tabBarScreenOptions: BottomTabNavigationOptions = {
+  tabBarShowLabel: false,
+  tabBarHideOnKeyboard: true,
+  tabBarStyle: {
+    position: 'absolute',
+    height: 75,
+    backgroundColor: colors.white,
+    borderTopWidth: 0,
+    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.12)',
+  },
+};
+
+interface TabButtonLook {
+  title: string;
+  icon: number;
+  focusedIcon: number;
+}
+
+/** A tab button that draws its own icon with the tab's title below it. */
+export function tabButton({ title, icon, focusedIcon }: TabButtonLook) {
+  function TabButton(props: BottomTabBarButtonProps) {
+    const focused = props['aria-selected'] === true;
+    return (
+      <PlatformPressable
+        {...props}
+        accessibilityRole={TAB_ROLE}
+        accessibilityLabel={title}
+        aria-label={title}
+        accessibilityState={{ selected: focused }}
+        style={[props.style, styles.button]}
+      >
+        <Image source={focused ? focusedIcon : icon} style={styles.icon} contentFit="contain" />
+        <Text style={[styles.title, focused ? styles.titleFocused : styles.titleIdle]}>
+          {title}
+        </Text>
+      </PlatformPressable>
+    );
+  }
+  return TabButton;
+}
+
+/** The empty middle tab "Main"; the floating home button sits over it. */
+export function EmptyMainTabButton(props: BottomTabBarButtonProps) {
+  return (
+    <PlatformPressable
+      {...props}
+      accessibilityRole={TAB_ROLE}
+      accessibilityLabel="Main"
+      aria-label="Main"
+    >
+      {null}
+    </PlatformPressable>
+  );
+}
+
+/** The calculator's one tab: nothing to press, nothing to announce. */
+export function BlankTabButton({ style }: BottomTabBarButtonProps) {
+  return <View style={style} importantForAccessibility="no-hide-descendants" />;
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  title: { marginTop: 4, fontSize: 12, textAlign: 'center' },
+  titleFocused: { color: colors.primaryPink, fontWeight: 'bold' },
+  titleIdle: { color: colors.gray },
+});

@@ -1,0 +1,39 @@
+// Test double of '@/platform/ads': ad objects whose load state a test sets, recorded by unit.
+import type { BannerProps, FullScreenAd } from '@/platform/ads/types';
+
+export interface FakeAd extends FullScreenAd {
+  unitName: string;
+  loaded: boolean;
+  load: jest.Mock;
+  show: jest.Mock;
+}
+
+export const createdAds: FakeAd[] = [];
+
+function fakeAd(unitName: string): FakeAd {
+  const ad: FakeAd = {
+    unitName,
+    loaded: false,
+    load: jest.fn(),
+    show: jest.fn(),
+    onLoaded: () => () => {},
+    onClosed: () => () => {},
+  };
+  createdAds.push(ad);
+  return ad;
+}
+
+/** The newest ad object made for a unit. */
+export function adFor(unitName: string): FakeAd {
+  const ad = [...createdAds].reverse().find((candidate) => candidate.unitName === unitName);
+  if (!ad) throw new Error(`no ad was created for ${unitName}`);
+  return ad;
+}
+
+export const fakeAdsModule = {
+  initializeAds: () => {},
+  createAppOpenAd: fakeAd,
+  createInterstitialAd: fakeAd,
+  createRewardedAd: fakeAd,
+  Banner: (_props: BannerProps) => null,
+};

@@ -1,0 +1,85 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { registerDevice } from '@/api/registration';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { Toast } from '@/app/Toast';
+import { adUnitName } from '@/constants';
+import type { Language } from '@/i18n';
+import { Banner } from '@/platform/ads';
+import { getCountryCode } from '@/platform/locale';
+import { images, metrics, ScreenContainer } from '@/theme';
+
+import { FeatureTiles } from './components/FeatureTiles';
+import { ShowTile } from './components/ShowTile';
+import { calculatorGate, type ConfigRecord, derinzaGate, type Gate, pairLanguages } from './gates';
+
+// The home screen's banner unit differs by platform, not only by prefix.
+const BANNER_UNIT = Platform.OS === 'ios' ? adUnitName('StickyTR') : adUnitName('Sticky');
+
+/** The show-choice screen: route "Main", and the "Main" tab of both show sections. */
+export function MainScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [configRecord, setConfigRecord] = useState<ConfigRecord | null>(null);
+  const isTurkishEdition = getCountryCode() === 'TR';
+
+  useEffect(() => {
+    let mounted = true;
+    registerDevice((record) => {
+      if (mounted) setConfigRecord(record);
+    }).catch(() => {
+      // A failed registration keeps the previous registration id; the gates stay closed until
+      // a configuration arrives.
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const passGate = (gate: Gate, open: () => void) => {
+    if (gate.open) open();
+    else Toast.show({ text: gate.text, isError: true });
+  };
+
+  const openValdoria = () => navigation.navigate('Home');
+  const openDerinza = () =>
+    passGate(derinzaGate(configRecord, isTurkishEdition), () => navigation.navigate('HomeTR'));
+  const openCalculator = (lng: Language) =>
+    passGate(calculatorGate(configRecord, isTurkishEdition), () =>
+      navigation.navigate('LunaveraIntro', { lng }),
+    );
+  const openMatchMaking = (lng: Language) => navigation.navigate('MatchMaking', { lng });
+
+  const valdoria = <ShowTile label="Valdoria" picture={images.VdrmMain} onPress={openValdoria} />;
+  const derinza = <ShowTile label="Derinza" picture={images.DerinzaMain} onPress={openDerinza} />;
+  const [firstLng, secondLng] = pairLanguages(isTurkishEdition);
+
+  return (
+    <ScreenContainer>
+      <View style={styles.column}>
+        {isTurkishEdition ? derinza : valdoria}
+        <FeatureTiles
+          lng={firstLng}
+          onCalculator={openCalculator}
+          onMatchMaking={openMatchMaking}
+        />
+        {isTurkishEdition ? valdoria : derinza}
+        <FeatureTiles
+          lng={secondLng}
+          onCalculator={openCalculator}
+          onMatchMaking={openMatchMaking}
+        />
+        <View style={styles.banner}>
+          <Banner unitName={BANNER_UNIT} />
+        </View>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { height: metrics.screenHeight, paddingTop: 20, alignItems: 'center' },
+  banner: { marginTop: 12, alignItems: 'center' },
+});

@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, metrics, ShadowBox } from '@/theme';
+
+interface Props {
+  label: string;
+  picture: number;
+  onPress: () => void;
+}
+
+/** A wide tile that opens one show's section. */
+export function ShowTile({ label, picture, onPress }: Props) {
+  return (
+    <View style={styles.space}>
+      <ShadowBox>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Image source={picture} style={styles.picture} contentFit="contain" />
+        </Pressable>
+      </ShadowBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { marginVertical: 20 },
+  tile: {
+    width: metrics.screenWidth * 0.84,
+    height: metrics.screenHeight / 5.5,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { aspectRatioOf } from '@/app/navigation/aspectRatio';
+import { HomeButton } from '@/app/navigation/HomeButton';
+import { asLanguage } from '@/app/navigation/params';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { adUnitName } from '@/constants';
+import { translate } from '@/i18n';
+import { Banner } from '@/platform/ads';
+import { colors, images, metrics } from '@/theme';
+
+const PICTURE_WIDTH = Math.min(metrics.screenWidth - 32, 320);
+
+/** The teaser of the coming matchmaking service, in the language of the tile that opened it. */
+export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'MatchMaking'>) {
+  const lng = asLanguage(route.params?.lng);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: translate('matchmaking:MAIN_TEXT', lng) });
+  }, [navigation, lng]);
+
+  return (
+    <View style={styles.ground}>
+      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+        <Text style={styles.soon}>{translate('matchmaking:SOON', lng)}</Text>
+        <Image
+          source={images.matchmakingIcon}
+          style={{
+            width: PICTURE_WIDTH,
+            height: PICTURE_WIDTH / aspectRatioOf(images.matchmakingIcon),
+          }}
+          contentFit="contain"
+          accessibilityLabel={translate('matchmaking:MAIN_TEXT', lng)}
+          accessible
+        />
+        <Text style={styles.description}>{translate('matchmaking:MATCHMAKING_MAIN', lng)}</Text>
+      </ScrollView>
+      <View style={styles.banner} pointerEvents="box-none">
+        <Banner unitName={adUnitName('Sticky')} />
+      </View>
+      <HomeButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: colors.thirdPink },
+  // Room at the bottom so the last lines scroll clear of the banner and the home button.
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 160 },
+  soon: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginVertical: 16 },
+  description: { fontSize: 16, textAlign: 'center', marginTop: 16 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 100, alignItems: 'center' },
+});

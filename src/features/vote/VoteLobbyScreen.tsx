@@ -1,0 +1,17 @@
+// Stand-in until the Valdoria lobby lands: shows its route and mode.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { WhichTab } from '@/app/navigation/types';
+
+export function VoteLobbyScreen({ whichTab }: { whichTab: WhichTab }) {
+  return (
+    <View style={styles.fill}>
+      <Text>VoteLobby</Text>
+      <Text>{whichTab}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
