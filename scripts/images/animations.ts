@@ -31,19 +31,10 @@ function scaled(cx: number, cy: number, s: number, body: string): string {
   return `<g transform="translate(${cx} ${cy}) scale(${s}) translate(${-cx} ${-cy})">${body}</g>`;
 }
 
-// GIF frames are opaque (ffmpeg only encodes the changed part of a frame when there is no
-// transparency), so a rounded panel sits on the ground colour of the place that shows it.
-function panel(
-  w: number,
-  h: number,
-  r: number,
-  fill: string,
-  inside: string,
-  ground = fill,
-): string {
-  return `<defs><clipPath id="panel"><rect width="${w}" height="${h}" rx="${r}"/></clipPath></defs>
-    <rect width="${w}" height="${h}" fill="${ground}"/>
-    <g clip-path="url(#panel)"><rect width="${w}" height="${h}" fill="${fill}"/>${inside}</g>`;
+// Frames are opaque: ffmpeg only encodes the changed part of a frame when there is no
+// transparency, which keeps the files small. So every frame starts with a full ground.
+function band(w: number, h: number, fill: string, inside: string): string {
+  return `<rect width="${w}" height="${h}" fill="${fill}"/>${inside}`;
 }
 
 type Drifter = { x: number; size: number; shift: number; fill: string; opacity: number };
@@ -107,10 +98,9 @@ const comenzado: Animation = {
       600,
       200,
       [600, 200],
-      panel(
+      band(
         600,
         200,
-        0,
         c.primaryPink,
         `${risingHearts(field, phase, 0, 200)}
          ${scaled(32, 100, beat, bigHeart(32, 100, 38, c.white, c.secondaryPink))}
@@ -163,10 +153,9 @@ const final: Animation = {
       600,
       200,
       [600, 200],
-      panel(
+      band(
         600,
         200,
-        0,
         c.secondaryPink,
         `${rays(300, 100, rayCount, 0, c.primaryPink)}
          <ellipse cx="300" cy="100" rx="230" ry="46" fill="${c.secondaryPink}" fill-opacity="0.55"/>

@@ -81,12 +81,13 @@ export function text(
     'text-anchor': 'middle',
     'data-max-width': maxWidth,
     ...rest,
-  })}>${content}</text>`;
+  })}>${content.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</text>`;
 }
 
 /**
  * A group the page moves onto letter `index` of the text `textId`: its origin lands on the
- * letter's centre at the baseline, shifted by (dx, dy) in ems of that text.
+ * letter's centre at the baseline, shifted by (dx, dy) in ems of that text, and `body` is
+ * drawn in hundredths of that em.
  */
 export function onChar(
   textId: string,
@@ -96,21 +97,4 @@ export function onChar(
   body: string,
 ): string {
   return `<g data-on-char="${textId}:${index}:${dx}:${dy}">${body}</g>`;
-}
-
-/** Positions within a looping animation: phase in [0, 1). */
-export function pulse(phase: number, amount: number): number {
-  return 1 + amount * Math.max(0, Math.sin(phase * Math.PI * 2));
-}
-
-/** A heartbeat: two quick beats, then rest. */
-export function heartbeat(phase: number): number {
-  const beat = (p: number, at: number) => Math.exp(-(((p - at) / 0.06) ** 2));
-  return 1 + 0.18 * beat(phase, 0.12) + 0.24 * beat(phase, 0.32);
-}
-
-/** Fades a twinkle in and out once per loop, offset by `shift`. */
-export function twinkle(phase: number, shift: number): number {
-  const p = (phase + shift) % 1;
-  return Math.max(0, Math.sin(p * Math.PI * 2));
 }
