@@ -90,7 +90,7 @@ const tabIcons: Picture[] = [
 const marks: Picture[] = [
   icon24(
     'src/images/main-house.png',
-    `<path d="M12 4.6 L19.6 11.4 H17.6 V19 H13.6 V14.6 H10.4 V19 H6.4 V11.4 H4.4 Z" fill="${c.white}" stroke="${c.white}" stroke-width="1.2" stroke-linejoin="round"/>`,
+    `<path d="M12 3 L21.2 11.2 H18.6 V20.6 H14 V15 H10 V20.6 H5.4 V11.2 H2.8 Z" fill="${c.white}" stroke="${c.white}" stroke-width="1.2" stroke-linejoin="round"/>`,
   ),
   icon24(
     'src/images/back.png',
