@@ -1,0 +1,376 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { buildServer } from '../src/app';
+import { settingsFromEnv } from '../src/settings';
+import { getConfig, json, register, startServer, upload, uploadName, vote } from './helpers';
+
+describe('first start', () => {
+  test('makes the keys once, private key readable by the owner only, and keeps them', async () => {
+    const { app, dataDir } = await startServer();
+    const keyFile = path.join(dataDir, 'keys', 'private-key.pem');
+    assert.equal(fs.statSync(keyFile).mode & 0o777, 0o600);
+    assert.equal(fs.statSync(path.join(dataDir, 'keys', 'bucket-key')).mode & 0o777, 0o600);
+    const first = await getConfig(app);
+    const device = await register(app);
+
+    await app.close();
+    const again = await buildServer({ dataDir, publicUrl: 'http://localhost:8080' });
+    try {
+      assert.deepEqual(await getConfig(again), first);
+      // Registrations and seed survive a restart.
+      const accepted = await vote(again, device, { contestantId: 'valdoria-male-01' });
+      assert.equal(accepted.statusCode, 200);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('settings', () => {
+  test('every setting has a default', () => {
+    const settings = settingsFromEnv({});
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.publicUrl, 'http://localhost:8080');
+    assert.ok(settings.dataDir.endsWith(path.join('server', 'data')));
+    assert.equal(settings.voteTR.statusCode, 1);
+    assert.equal(settings.lunavera.statusCode, 1);
+    assert.ok(settings.voteTR.message_es && settings.voteTR.message_tr);
+    assert.equal(settings.testControls, false);
+    assert.equal(settings.webRoot, undefined);
+  });
+
+  test('reads the environment', () => {
+    const settings = settingsFromEnv({
+      PORT: '9000',
+      PUBLIC_URL: 'https://example.test/shows/',
+      VOTE_TR_STATUS: '0',
+      LUNAVERA_MESSAGE_TR: 'Kapalı',
+      TEST_CONTROLS: '1',
+    });
+    assert.equal(settings.port, 9000);
+    assert.equal(settings.publicUrl, 'https://example.test/shows');
+    assert.equal(settings.voteTR.statusCode, 0);
+    assert.equal(settings.lunavera.message_tr, 'Kapalı');
+    assert.equal(settings.testControls, true);
+    assert.equal(settingsFromEnv({ TEST_CONTROLS: 'true' }).testControls, false);
+  });
+
+  for (const env of [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { VOTE_TR_STATUS: '1.5' },
+    { PUBLIC_URL: 'localhost' },
+  ]) {
+    test(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => settingsFromEnv(env));
+    });
+  }
+});
+
+describe('videos', () => {
+  test('series, their seasons and episodes, and stream addresses of shipped files', async () => {
+    const { app } = await startServer();
+    const series = json<{ data: { id: number; description: string }[] }>(
+      await app.inject({ method: 'GET', url: '/api/video/series' }),
+    ).data;
+    assert.ok(series.length >= 3 && series.length <= 4);
+    assert.ok(series.every((s) => s.description.includes('.')));
+
+    for (const { id } of series) {
+      // The app posts these with a JSON content type and no body.
+      const response = await app.inject({
+        method: 'POST',
+        url: `/api/video?series_id=${id}`,
+        headers: { 'content-type': 'application/json' },
+      });
+      assert.equal(response.statusCode, 200, response.body);
+      type Item = {
+        type: string;
+        id: number;
+        name: string;
+        episode_season_id?: number;
+        resources?: { id: number; url: string }[];
+      };
+      const items = json<{ data: Item[] }>(response).data;
+      const seasons = items.filter((i) => i.type === 'season');
+      const season2 = seasons.find((s) => s.name === 'Season 2');
+      assert.ok(season2 && seasons.length >= 2);
+      const episodes = items.filter(
+        (i) => i.type !== 'season' && i.episode_season_id === season2.id,
+      );
+      assert.ok(episodes.length > 0);
+      const [episode] = episodes;
+      assert.ok(episode.resources && episode.resources.length >= 3);
+      const stream = await app.inject({
+        method: 'POST',
+        url: `/api/video/stream?asset_id=${episode.id}&resource_id=${episode.resources[2].id}`,
+      });
+      const address = json<{ data: string }>(stream).data;
+      assert.match(address, /^http:\/\/localhost:8080\/static\/videos\/.+\.mp4$/);
+      const file = await app.inject({
+        method: 'GET',
+        url: new URL(address).pathname,
+        headers: { range: 'bytes=0-15' },
+      });
+      assert.equal(file.statusCode, 206);
+      assert.equal(file.headers['content-type'], 'video/mp4');
+      assert.equal(file.rawPayload.toString('latin1', 4, 8), 'ftyp');
+    }
+  });
+
+  test('the promo is asset 413929, resource 25037257, and a path without its leading slash reaches it', async () => {
+    const { app } = await startServer();
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/video/stream?asset_id=413929&resource_id=25037257',
+    });
+    assert.equal(response.statusCode, 200);
+    assert.match(json<{ data: string }>(response).data, /promo\.mp4$/);
+  });
+
+  for (const [label, url, status] of [
+    ['an unknown series', '/api/video?series_id=999', 404],
+    ['no series id', '/api/video', 400],
+    ['a resource of another episode', '/api/video/stream?asset_id=413929&resource_id=1', 404],
+    ['no resource id', '/api/video/stream?asset_id=413929', 400],
+  ] as const) {
+    test(`answers ${status} with a message for ${label}`, async () => {
+      const { app } = await startServer();
+      const response = await app.inject({ method: 'POST', url });
+      assert.equal(response.statusCode, status);
+      assert.equal(typeof json(response).message, 'string');
+    });
+  }
+
+  test('serves only the shipped files', async () => {
+    const { app } = await startServer();
+    for (const url of [
+      '/static/videos/..%2Fsrc%2Fapp.ts',
+      '/static/videos/missing.mp4',
+      '/static/flags/zz.png',
+      '/static/contestants/x.png',
+    ]) {
+      assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
+    }
+  });
+});
+
+describe('requests the server does not understand', () => {
+  const cases: [
+    string,
+    { method: 'GET' | 'POST'; url: string; headers?: Record<string, string>; payload?: string },
+  ][] = [
+    [
+      'a vote in plain text',
+      {
+        method: 'POST',
+        url: '/api/contestant/v2/vote',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'hi',
+      },
+    ],
+    [
+      'a vote in an unknown type',
+      {
+        method: 'POST',
+        url: '/api/contestant/v2/vote',
+        headers: { 'content-type': 'application/xml' },
+        payload: '<a/>',
+      },
+    ],
+    [
+      'a registration of malformed JSON',
+      {
+        method: 'POST',
+        url: '/api/deviceregister',
+        headers: { 'content-type': 'application/json' },
+        payload: '{',
+      },
+    ],
+    ['a vote without a body', { method: 'POST', url: '/api/contestantr/v2/vote' }],
+  ];
+  for (const [label, request] of cases) {
+    test(`answers ${label} with 4xx and a message`, async () => {
+      const { app } = await startServer();
+      const response = await app.inject(request);
+      assert.ok(
+        response.statusCode >= 400 && response.statusCode < 500,
+        String(response.statusCode),
+      );
+      assert.equal(typeof json(response).message, 'string');
+    });
+  }
+
+  test('an unknown API route is a JSON 404', async () => {
+    const { app } = await startServer();
+    const response = await app.inject({ method: 'GET', url: '/api/nothing' });
+    assert.equal(response.statusCode, 404);
+    assert.equal(typeof json(response).message, 'string');
+  });
+});
+
+describe('CORS', () => {
+  for (const [origin, allowed] of [
+    ['http://localhost:8081', true],
+    ['http://localhost:19006', true],
+    ['http://localhost:8080', true],
+    ['http://evil.example', false],
+  ] as const) {
+    test(`${allowed ? 'lets' : 'does not let'} ${origin} call the API and the bucket`, async () => {
+      const { app } = await startServer();
+      const response = await app.inject({
+        method: 'OPTIONS',
+        url: '/bucket/videos/x',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'zarqel_key',
+        },
+      });
+      assert.equal(response.headers['access-control-allow-origin'], allowed ? origin : undefined);
+    });
+  }
+});
+
+describe('test controls', () => {
+  test('do not exist unless switched on', async () => {
+    const { app } = await startServer();
+    for (const route of ['/__test/status', '/__test/fault', '/__test/clear', '/__test/reset']) {
+      assert.equal((await app.inject({ method: 'POST', url: route, payload: {} })).statusCode, 404);
+    }
+  });
+
+  test('status, fault, clear and reset', async () => {
+    const { app } = await startServer({ testControls: true });
+    const control = async (route: string, payload: object = {}) => {
+      const response = await app.inject({ method: 'POST', url: route, payload });
+      assert.equal(response.statusCode, 200, response.body);
+    };
+    const config = async () =>
+      json<{
+        config: {
+          voteTR: { statusCode: number; status_message: { message_tr: string } };
+          lunavera: { statusCode: number };
+        };
+      }>(await app.inject({ method: 'GET', url: '/api/config' })).config;
+
+    await control('/__test/status', {
+      voteTR: { statusCode: 2, message_tr: 'Kapalı' },
+      lunavera: { statusCode: 0 },
+    });
+    let current = await config();
+    assert.equal(current.voteTR.statusCode, 2);
+    assert.equal(current.voteTR.status_message.message_tr, 'Kapalı');
+    assert.equal(current.lunavera.statusCode, 0);
+
+    await control('/__test/fault', {
+      path: '/api/config',
+      method: 'GET',
+      status: 503,
+      message: 'Sunucu meşgul',
+      times: 2,
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const failed = await app.inject({ method: 'GET', url: '/api/config' });
+      assert.equal(failed.statusCode, 503);
+      assert.deepEqual(json(failed), { message: 'Sunucu meşgul' });
+    }
+    assert.equal((await app.inject({ method: 'GET', url: '/api/config' })).statusCode, 200);
+
+    // A fault without a method or count hits every method until cleared; queries don't matter.
+    await control('/__test/fault', { path: '/api/contestant/list', status: 500 });
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal(
+        (await app.inject({ method: 'GET', url: '/api/contestant/list?deviceId=a&timeZone=UTC' }))
+          .statusCode,
+        500,
+      );
+    }
+    await control('/__test/fault', { path: '/api/video/series', hang: true });
+    const hanging = app.inject({ method: 'GET', url: '/api/video/series' });
+    const outcome = await Promise.race([
+      hanging.then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('hung'), 300)),
+    ]);
+    assert.equal(outcome, 'hung');
+
+    await control('/__test/clear');
+    await hanging.catch(() => undefined);
+    current = await config();
+    assert.equal(current.voteTR.statusCode, 1);
+    assert.equal(current.lunavera.statusCode, 1);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/contestant/list?deviceId=a&timeZone=UTC' }))
+        .statusCode,
+      200,
+    );
+    assert.equal((await app.inject({ method: 'GET', url: '/api/video/series' })).statusCode, 200);
+
+    const device = await register(app);
+    assert.equal((await vote(app, device, { contestantId: 'valdoria-male-01' })).statusCode, 200);
+    const { publicUrl } = await upload(app, 'application', Buffer.from('x'), uploadName());
+    const salt = (await getConfig(app)).salt;
+    await control('/__test/reset');
+    assert.equal(
+      (await getConfig(app)).salt,
+      salt,
+      'the keys stay, so stored configurations stay valid',
+    );
+    const report = json<{ favoriteMale: { voteCount: number }[] }>(
+      await app.inject({ method: 'GET', url: '/api/contestant/report' }),
+    );
+    assert.ok(report.favoriteMale.every((c) => c.voteCount === 0));
+    assert.equal(
+      (await app.inject({ method: 'GET', url: new URL(publicUrl).pathname })).statusCode,
+      404,
+    );
+    assert.equal((await vote(app, device, { contestantId: 'valdoria-male-01' })).statusCode, 403);
+  });
+
+  for (const [label, route, payload] of [
+    ['a fault without a path', '/__test/fault', { status: 500 }],
+    [
+      'a fault with a status that is no status',
+      '/__test/fault',
+      { path: '/api/config', status: 42 },
+    ],
+    ['a status without a code', '/__test/status', { voteTR: { message_tr: 'x' } }],
+  ] as const) {
+    test(`refuse ${label}`, async () => {
+      const { app } = await startServer({ testControls: true });
+      const response = await app.inject({ method: 'POST', url: route, payload });
+      assert.equal(response.statusCode, 400);
+      assert.equal(typeof json(response).message, 'string');
+    });
+  }
+});
+
+describe('web build', () => {
+  test("serves the build's files and its index.html for the app's own addresses", async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(webRoot, '_expo'));
+    fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    try {
+      const { app } = await startServer({ webRoot });
+      const get = (url: string) => app.inject({ method: 'GET', url });
+      assert.match((await get('/')).payload, /<title>app/);
+      assert.equal((await get('/_expo/app.js')).payload, 'console.log(1)');
+      const deep = await get('/vote/female?x=1');
+      assert.equal(deep.statusCode, 200);
+      assert.match(deep.headers['content-type'] as string, /text\/html/);
+      for (const own of ['/api/nothing', '/bucket/videos/x', '/static/none']) {
+        const response = await get(own);
+        assert.equal(response.statusCode, 404, own);
+        assert.equal(typeof json(response).message, 'string');
+      }
+      assert.equal((await app.inject({ method: 'POST', url: '/vote' })).statusCode, 404);
+    } finally {
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});

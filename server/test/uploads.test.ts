@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { before, describe, test } from 'node:test';
+
+import type { TestServer } from './helpers';
+import { jpegBytes, json, picture, startServer, uploadName } from './helpers';
+
+let server: TestServer;
+const uuid = () => crypto.randomUUID();
+
+before(async () => {
+  server = await startServer();
+});
+
+async function signedFor(kind: 'application' | 'facesimilarity', name: string) {
+  const response = await server.app.inject({
+    method: 'GET',
+    url: `/api/${kind}/s3url?fileName=${name}`,
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const body = json<{ uploadURL?: string; signedURL?: string }>(response);
+  return new URL((kind === 'application' ? body.uploadURL : body.signedURL) ?? '');
+}
+
+const put = (url: URL | string, payload: Buffer | string, headers: Record<string, string> = {}) => {
+  const target = typeof url === 'string' ? url : url.pathname + url.search;
+  return server.app.inject({ method: 'PUT', url: target, payload, headers });
+};
+
+describe('signed upload addresses', () => {
+  test('each endpoint signs its own prefix under our bucket', async () => {
+    const name = uploadName('A1b2-C3');
+    const application = await signedFor('application', name);
+    const faces = await signedFor('facesimilarity', name);
+    assert.equal(
+      `${application.origin}${application.pathname}`,
+      `http://localhost:8080/bucket/videos/${name}`,
+    );
+    assert.equal(
+      `${faces.origin}${faces.pathname}`,
+      `http://localhost:8080/bucket/facesUploads/${name}`,
+    );
+    for (const url of [application, faces]) {
+      assert.match(url.searchParams.get('signature') ?? '', /^[0-9a-f]{64}$/);
+      assert.ok(Number(url.searchParams.get('expires')) > server.clock.now / 1000);
+    }
+  });
+
+  const names: [string, string, boolean][] = [
+    ['device id and uuid', `abc123_${uuid()}`, true],
+    ['with a photo extension', `abc123_${uuid()}.jpg`, true],
+    ['with "peg" from ".jpeg"', `abc123_${uuid()}.peg`, true],
+    ['an upper-case extension', `abc123_${uuid()}.PNG`, true],
+    ['an upper-case uuid', `abc123_${uuid().toUpperCase()}`, false],
+    ['a uuid of another version', `abc123_${uuid().replace(/^(.{14})4/, '$11')}`, false],
+    ['no device id', `_${uuid()}`, false],
+    ['no uuid', 'abc123_', false],
+    ['a two-letter extension', `abc123_${uuid()}.jp`, false],
+    ['a four-letter extension', `abc123_${uuid()}.jpeg`, false],
+    ['a path', `../abc123_${uuid()}`, false],
+    ['an encoded slash', `abc%2F123_${uuid()}`, false],
+    ['an underscore in the device id', `ab_c_${uuid()}`, false],
+    ['two extensions', `abc123_${uuid()}.jpg.exe`, false],
+    ['nothing', '', false],
+  ];
+  for (const [label, name, valid] of names) {
+    test(`${valid ? 'accepts' : 'refuses'} a file name with ${label}`, async () => {
+      for (const kind of ['application', 'facesimilarity']) {
+        const response = await server.app.inject({
+          method: 'GET',
+          url: `/api/${kind}/s3url?fileName=${name}`,
+        });
+        assert.equal(response.statusCode, valid ? 200 : 400, `${kind}: ${response.body}`);
+        if (!valid) assert.equal(typeof json(response).message, 'string');
+      }
+    });
+  }
+
+  test('refuses a request without a file name', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/application/s3url' });
+    assert.equal(response.statusCode, 400);
+  });
+});
+
+describe('bucket', () => {
+  test('stores the raw body and serves it publicly with a sniffed type', async () => {
+    const bytes = jpegBytes(picture(20, 10));
+    const url = await signedFor('facesimilarity', uploadName('dev', '.png'));
+    // The content type the sender names is not what the object is served as.
+    const stored = await put(url, bytes, { 'content-type': 'application/x-whatever' });
+    assert.equal(stored.statusCode, 200, stored.body);
+    const got = await server.app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(got.statusCode, 200);
+    assert.equal(got.headers['content-type'], 'image/jpeg');
+    assert.equal(got.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(got.rawPayload, bytes);
+    const head = await server.app.inject({ method: 'HEAD', url: url.pathname });
+    assert.equal(head.headers['content-length'], String(bytes.length));
+    assert.equal(head.payload, '');
+  });
+
+  test('accepts a body sent without any content type', async () => {
+    const url = await signedFor('application', uploadName());
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: url.pathname + url.search,
+      body: Buffer.from('plain'),
+    });
+    assert.equal(response.statusCode, 200);
+  });
+
+  const kinds: [string, Buffer, string][] = [
+    ['PNG', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), 'image/png'],
+    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
+    [
+      'MP4',
+      Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypisom0000', 'latin1')]),
+      'video/mp4',
+    ],
+    [
+      'QuickTime',
+      Buffer.concat([Buffer.from('00000014', 'hex'), Buffer.from('ftypqt  0000', 'latin1')]),
+      'video/quicktime',
+    ],
+    ['WebM', Buffer.from('1a45dfa39f4286810142f7810142f2', 'hex'), 'video/webm'],
+    [
+      'an HTML page',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      'application/octet-stream',
+    ],
+  ];
+  for (const [label, bytes, type] of kinds) {
+    test(`serves ${label} as ${type}`, async () => {
+      const url = await signedFor('application', uploadName());
+      assert.equal((await put(url, bytes)).statusCode, 200);
+      const got = await server.app.inject({ method: 'GET', url: url.pathname });
+      assert.equal(got.headers['content-type'], type);
+    });
+  }
+
+  test('serves byte ranges of videos', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('00000018', 'hex'),
+      Buffer.from('ftypisom'),
+      crypto.randomBytes(1000),
+    ]);
+    const url = await signedFor('application', uploadName());
+    assert.equal((await put(url, bytes)).statusCode, 200);
+    const ranges: [string, number, string | undefined, Buffer | null][] = [
+      ['bytes=0-99', 206, 'bytes 0-99/1012', bytes.subarray(0, 100)],
+      ['bytes=1000-', 206, 'bytes 1000-1011/1012', bytes.subarray(1000)],
+      ['bytes=-12', 206, 'bytes 1000-1011/1012', bytes.subarray(1000)],
+      ['bytes=1000-5000', 206, 'bytes 1000-1011/1012', bytes.subarray(1000)],
+      ['bytes=2000-', 416, 'bytes */1012', null],
+      ['bytes=0-1,5-6', 200, undefined, bytes],
+    ];
+    for (const [range, status, contentRange, body] of ranges) {
+      const got = await server.app.inject({ method: 'GET', url: url.pathname, headers: { range } });
+      assert.equal(got.statusCode, status, range);
+      assert.equal(got.headers['content-range'], contentRange, range);
+      if (body) assert.deepEqual(got.rawPayload, body, range);
+    }
+  });
+
+  test('refuses a bad signature, another key, another prefix and an expired address', async () => {
+    const name = uploadName();
+    const url = await signedFor('facesimilarity', name);
+    const otherName = uploadName();
+    const tampered = (change: (u: URL) => void) => {
+      const copy = new URL(url);
+      change(copy);
+      return copy;
+    };
+    const refused: [string, URL][] = [
+      ['a changed signature', tampered((u) => u.searchParams.set('signature', '0'.repeat(64)))],
+      [
+        'a later expiry',
+        tampered((u) =>
+          u.searchParams.set('expires', String(Number(u.searchParams.get('expires')) + 3600)),
+        ),
+      ],
+      ['another name', tampered((u) => (u.pathname = `/bucket/facesUploads/${otherName}`))],
+      ['another prefix', tampered((u) => (u.pathname = `/bucket/videos/${name}`))],
+      ['no signature', tampered((u) => u.searchParams.delete('signature'))],
+      ['no expiry', tampered((u) => u.searchParams.delete('expires'))],
+    ];
+    for (const [label, target] of refused) {
+      const response = await put(target, 'x');
+      assert.equal(response.statusCode, 403, label);
+      assert.equal(typeof json(response).message, 'string');
+    }
+
+    const before = server.clock.now;
+    server.clock.now += 16 * 60 * 1000;
+    try {
+      const expired = await put(url, 'x');
+      assert.equal(expired.statusCode, 403);
+      assert.match(json<{ message: string }>(expired).message, /caducado/);
+    } finally {
+      server.clock.now = before;
+    }
+    assert.equal((await put(url, 'x')).statusCode, 200);
+    const files = fs.readdirSync(path.join(server.dataDir, 'bucket', 'facesUploads'));
+    assert.ok(!files.includes(otherName));
+  });
+
+  test('keeps the size limit of each prefix and leaves nothing behind', async () => {
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1);
+    const faces = await signedFor('facesimilarity', uploadName());
+    const refused = await put(faces, big);
+    assert.equal(refused.statusCode, 413);
+    assert.equal((await server.app.inject({ method: 'GET', url: faces.pathname })).statusCode, 404);
+    assert.deepEqual(fs.readdirSync(path.join(server.dataDir, 'bucket', '.incoming')), []);
+    // Without a declared length the count is kept while the body streams in.
+    const streamed = await server.app.inject({
+      method: 'PUT',
+      url: faces.pathname + faces.search,
+      payload: big,
+      headers: { 'transfer-encoding': 'chunked' },
+    });
+    assert.equal(streamed.statusCode, 413);
+
+    const videos = await signedFor('application', uploadName());
+    assert.equal((await put(videos, big)).statusCode, 200);
+  });
+
+  test('never replaces an object', async () => {
+    const name = uploadName();
+    const url = await signedFor('application', name);
+    assert.equal((await put(url, 'first')).statusCode, 200);
+    assert.equal((await put(url, 'second')).statusCode, 409);
+    const again = await server.app.inject({
+      method: 'GET',
+      url: `/api/application/s3url?fileName=${name}`,
+    });
+    assert.equal(again.statusCode, 409);
+    assert.equal((await server.app.inject({ method: 'GET', url: url.pathname })).payload, 'first');
+  });
+
+  const badKeys = [
+    '/bucket/other/abc_00000000-0000-4000-8000-000000000000',
+    '/bucket/videos/..%2F..%2Fkeys%2Fprivate-key.pem',
+    '/bucket/videos/.incoming',
+    '/bucket/videos/%2e%2e',
+    '/bucket/facesUploads/not-a-name.png',
+    '/bucket/..%2Fkeys/private-key.pem',
+  ];
+  for (const key of badKeys) {
+    test(`refuses the key ${key} before touching the disk`, async () => {
+      for (const method of ['GET', 'PUT'] as const) {
+        const response = await server.app.inject({
+          method,
+          url: `${key}?expires=9999999999&signature=${'0'.repeat(64)}`,
+          payload: method === 'PUT' ? 'x' : undefined,
+        });
+        assert.equal(response.statusCode, 404, `${method} ${key}`);
+        assert.ok(!response.payload.includes('PRIVATE'));
+      }
+    });
+  }
+});

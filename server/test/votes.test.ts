@@ -1,0 +1,410 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { before, describe, test } from 'node:test';
+
+import type { Device, TestServer } from './helpers';
+import { getConfig, json, register, signature, startServer, vote } from './helpers';
+
+interface Listed {
+  _id: string;
+  fullName: string;
+  imageUrl: string;
+  country?: string;
+  countryFlag?: string;
+  favorite: boolean;
+  dislike: boolean;
+}
+interface ContestantList {
+  femaleList: Listed[];
+  maleList: Listed[];
+  femaleFavoriteRated: boolean;
+  maleFavoriteRated: boolean;
+  femaleDislikeRated: boolean;
+  maleDislikeRated: boolean;
+  favoriteText?: string;
+}
+
+let server: TestServer;
+let salt: string;
+const at = (iso: string) => {
+  server.clock.now = Date.parse(iso);
+};
+
+async function list(device: Device, timeZone = 'Europe/Madrid', show = 'contestant') {
+  const response = await server.app.inject({
+    method: 'GET',
+    url: `/api/${show}/list?deviceId=${device.deviceId}&timeZone=${timeZone}`,
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  return json<ContestantList>(response);
+}
+
+before(async () => {
+  server = await startServer();
+  salt = (await getConfig(server.app)).salt;
+});
+
+describe('contestant lists', () => {
+  test('each show lists about ten contestants per gender with absolute picture addresses', async () => {
+    const device = await register(server.app);
+    const valdoria = await list(device);
+    const derinza = await list(device, 'Europe/Istanbul', 'contestantr');
+    for (const body of [valdoria, derinza]) {
+      for (const contestants of [body.femaleList, body.maleList]) {
+        assert.ok(contestants.length >= 8, 'about ten contestants');
+        for (const c of contestants) assert.match(c.imageUrl, /^http:\/\/localhost:8080\/static\//);
+      }
+    }
+    assert.ok(valdoria.femaleList.every((c) => c.country && c.countryFlag?.endsWith('.png')));
+    assert.ok(
+      derinza.maleList.every((c) => c.country === undefined && c.countryFlag === undefined),
+    );
+    assert.equal(typeof valdoria.favoriteText, 'string');
+    assert.equal(derinza.favoriteText, undefined);
+
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: new URL(valdoria.maleList[0].imageUrl).pathname,
+    });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/png');
+  });
+
+  test('a "+" of a zone name that travelled unescaped is read back', async () => {
+    const device = await register(server.app);
+    // "Etc/GMT+3" sent as is reads as "Etc/GMT 3" once the query is decoded.
+    await list(device, 'Etc/GMT+3');
+  });
+
+  for (const [name, query] of [
+    ['no device id', 'timeZone=Europe/Madrid'],
+    ['no time zone', 'deviceId=abc'],
+    ['an unknown time zone', 'deviceId=abc&timeZone=Mars/Olympus'],
+  ]) {
+    test(`refuses a list request with ${name}`, async () => {
+      const response = await server.app.inject({
+        method: 'GET',
+        url: `/api/contestant/list?${query}`,
+      });
+      assert.equal(response.statusCode, 400);
+      assert.equal(typeof json(response).message, 'string');
+    });
+  }
+});
+
+describe('vote signature', () => {
+  test('a vote signed with the current registration is accepted and shows in the list', async () => {
+    const device = await register(server.app);
+    const response = await vote(server.app, device, { contestantId: 'valdoria-female-02' });
+    assert.equal(response.statusCode, 200, response.body);
+    assert.equal(json(response).message, undefined, 'a 200 message would show as a toast');
+    const body = await list(device);
+    assert.equal(body.femaleFavoriteRated, true);
+    assert.equal(body.maleFavoriteRated, false);
+    assert.equal(body.femaleList.find((c) => c._id === 'valdoria-female-02')?.favorite, true);
+    assert.equal(body.femaleList.find((c) => c._id === 'valdoria-female-03')?.favorite, false);
+  });
+
+  const cases: [string, (own: Device, other: Device) => Promise<Parameters<typeof vote>>][] = [
+    [
+      'a wrong signature',
+      async (own) => [
+        server.app,
+        own,
+        { contestantId: 'valdoria-male-01', headers: { zarqel_key: 'f'.repeat(64) } },
+      ],
+    ],
+    [
+      'a signature over another salt',
+      async (own) => [
+        server.app,
+        own,
+        {
+          contestantId: 'valdoria-male-01',
+          headers: { zarqel_key: signature(own, 'another-salt') },
+        },
+      ],
+    ],
+    [
+      'no signature header',
+      async (own) => [
+        server.app,
+        own,
+        { contestantId: 'valdoria-male-01', headers: { zarqel_key: '' } },
+      ],
+    ],
+    [
+      "another device's registration id",
+      // Signed correctly with the other device's id, but sent for this device.
+      async (own, other) => [
+        server.app,
+        { ...own, registrationId: other.registrationId },
+        { contestantId: 'valdoria-male-01' },
+      ],
+    ],
+    [
+      "another device's id in the body",
+      async (own, other) => [
+        server.app,
+        own,
+        { contestantId: 'valdoria-male-01', body: { deviceId: other.deviceId } },
+      ],
+    ],
+    [
+      'a stale registration id',
+      async (own) => {
+        await register(server.app, own.deviceId, own.uuid);
+        return [server.app, own, { contestantId: 'valdoria-male-01' }];
+      },
+    ],
+    [
+      'an id that was never handed out',
+      async (own) => [
+        server.app,
+        { ...own, registrationId: crypto.randomBytes(24).toString('hex') },
+        { contestantId: 'valdoria-male-01' },
+      ],
+    ],
+    [
+      'a wrong uuid in the signature',
+      async (own) => [
+        server.app,
+        { ...own, uuid: crypto.randomUUID() },
+        { contestantId: 'valdoria-male-01' },
+      ],
+    ],
+  ];
+  for (const [name, make] of cases) {
+    test(`refuses ${name} with 403 and a Spanish message`, async () => {
+      const own = await register(server.app);
+      const other = await register(server.app);
+      const response = await vote(...(await make(own, other)));
+      assert.equal(response.statusCode, 403);
+      assert.match(json<{ message: string }>(response).message, /dispositivo/);
+      // Nothing was counted: the device still has its vote.
+      assert.equal((await list(own)).maleFavoriteRated, false);
+    });
+  }
+
+  test('Derinza refuses in Turkish', async () => {
+    const device = await register(server.app);
+    const response = await vote(server.app, device, {
+      show: 'contestantr',
+      contestantId: 'derinza-male-01',
+      headers: { zarqel_key: '0'.repeat(64) },
+    });
+    assert.equal(response.statusCode, 403);
+    assert.match(json<{ message: string }>(response).message, /Cihazınız/);
+  });
+
+  test('compares the signature in lower-case hex only', async () => {
+    const device = await register(server.app);
+    const response = await vote(server.app, device, {
+      contestantId: 'valdoria-male-01',
+      headers: { zarqel_key: signature(device, salt).toUpperCase() },
+    });
+    assert.equal(response.statusCode, 403);
+  });
+});
+
+describe('vote content', () => {
+  const cases: [string, Partial<Parameters<typeof vote>[2]>, number, RegExp][] = [
+    ['an unknown vote type', { voteType: 'love' }, 400, /Tipo de voto/],
+    ['an unknown time zone', { timeZone: 'Europe/Atlantis' }, 400, /Zona horaria/],
+    ['an unknown contestant', { contestantId: 'nobody' }, 404, /Participante/],
+    ['a contestant of the other show', { contestantId: 'derinza-female-01' }, 404, /Participante/],
+    ['a missing vote type', { body: { voteType: undefined } }, 400, /Faltan datos/],
+    ['a number for a contestant', { body: { contestantId: 7 } }, 400, /Faltan datos/],
+    ['a country code that is not text', { body: { countryCode: { x: 1 } } }, 400, /no válida/],
+  ];
+  for (const [name, options, status, text] of cases) {
+    test(`refuses ${name}`, async () => {
+      const device = await register(server.app);
+      const response = await vote(server.app, device, {
+        contestantId: 'valdoria-female-01',
+        ...options,
+      });
+      assert.equal(response.statusCode, status, response.body);
+      assert.match(json<{ message: string }>(response).message, text);
+    });
+  }
+
+  test('accepts a missing or null country code', async () => {
+    for (const countryCode of [undefined, null]) {
+      const device = await register(server.app);
+      const response = await vote(server.app, device, {
+        contestantId: 'valdoria-female-01',
+        body: { countryCode },
+      });
+      assert.equal(response.statusCode, 200);
+    }
+  });
+});
+
+describe('daily quota', () => {
+  // Two instants 40 minutes apart, either side of midnight in Madrid but not in New York.
+  const cases: [string, string, string, number][] = [
+    ['Europe/Madrid', '2024-03-10T22:30:00Z', '2024-03-10T23:10:00Z', 200],
+    ['America/New_York', '2024-03-10T22:30:00Z', '2024-03-10T23:10:00Z', 409],
+    ['Asia/Tokyo', '2024-03-10T14:50:00Z', '2024-03-10T15:10:00Z', 200],
+    ['Asia/Tokyo', '2024-03-10T15:10:00Z', '2024-03-11T14:50:00Z', 409],
+  ];
+  for (const [timeZone, first, second, expected] of cases) {
+    test(`in ${timeZone}, a second vote at ${second} after one at ${first} answers ${expected}`, async () => {
+      const device = await register(server.app);
+      at(first);
+      const one = await vote(server.app, device, { contestantId: 'valdoria-male-02', timeZone });
+      assert.equal(one.statusCode, 200);
+      assert.equal((await list(device, timeZone)).maleFavoriteRated, true);
+
+      at(second);
+      assert.equal((await list(device, timeZone)).maleFavoriteRated, expected === 409);
+      const two = await vote(server.app, device, { contestantId: 'valdoria-male-03', timeZone });
+      assert.equal(two.statusCode, expected, two.body);
+      if (expected === 409) {
+        assert.equal(json<{ message: string }>(two).message, 'Ya votaste por hoy. Te veo mañana.');
+      }
+    });
+  }
+
+  test('one vote per gender and vote type: two positive and two negative a day', async () => {
+    const device = await register(server.app);
+    at('2024-03-12T10:00:00Z');
+    const send = (contestantId: string, voteType: string) =>
+      vote(server.app, device, { contestantId, voteType }).then((r) => r.statusCode);
+    assert.equal(await send('valdoria-female-01', 'favorite'), 200);
+    assert.equal(await send('valdoria-female-02', 'favorite'), 409);
+    assert.equal(await send('valdoria-male-01', 'favorite'), 200);
+    assert.equal(await send('valdoria-female-03', 'dislike'), 200);
+    assert.equal(await send('valdoria-male-02', 'dislike'), 200);
+    assert.equal(await send('valdoria-male-03', 'dislike'), 409);
+    const body = await list(device);
+    assert.deepEqual(
+      [
+        body.femaleFavoriteRated,
+        body.maleFavoriteRated,
+        body.femaleDislikeRated,
+        body.maleDislikeRated,
+      ],
+      [true, true, true, true],
+    );
+    // The other show keeps its own quota.
+    const derinza = await list(device, 'Europe/Madrid', 'contestantr');
+    assert.equal(derinza.femaleFavoriteRated, false);
+    const turkish = await vote(server.app, device, {
+      show: 'contestantr',
+      contestantId: 'derinza-female-01',
+    });
+    assert.equal(turkish.statusCode, 200);
+  });
+
+  test('a contestant cannot get both vote types from one device on one day', async () => {
+    const device = await register(server.app);
+    at('2024-03-13T09:00:00Z');
+    const liked = await vote(server.app, device, { contestantId: 'valdoria-female-04' });
+    assert.equal(liked.statusCode, 200);
+    const disliked = await vote(server.app, device, {
+      contestantId: 'valdoria-female-04',
+      voteType: 'dislike',
+    });
+    assert.equal(disliked.statusCode, 409);
+    assert.match(json<{ message: string }>(disliked).message, /positivo y uno negativo/);
+    const turkish = await vote(server.app, device, {
+      show: 'contestantr',
+      contestantId: 'derinza-female-04',
+    });
+    assert.equal(turkish.statusCode, 200);
+    const twice = await vote(server.app, device, {
+      show: 'contestantr',
+      contestantId: 'derinza-female-04',
+      voteType: 'dislike',
+    });
+    assert.equal(twice.statusCode, 409);
+    assert.match(json<{ message: string }>(twice).message, /hem pozitif hem negatif/);
+
+    at('2024-03-14T09:00:00Z');
+    const nextDay = await vote(server.app, device, {
+      contestantId: 'valdoria-female-04',
+      voteType: 'dislike',
+    });
+    assert.equal(nextDay.statusCode, 200);
+    const body = await list(device);
+    const contestant = body.femaleList.find((c) => c._id === 'valdoria-female-04');
+    assert.deepEqual([contestant?.favorite, contestant?.dislike], [false, true]);
+  });
+
+  test('claiming a time zone a day ahead does not give a second vote', async () => {
+    const device = await register(server.app);
+    at('2024-03-15T22:30:00Z'); // 23:30 in Madrid, already the 16th in Kiritimati
+    const first = await vote(server.app, device, { contestantId: 'valdoria-male-05' });
+    assert.equal(first.statusCode, 200);
+    const second = await vote(server.app, device, {
+      contestantId: 'valdoria-male-06',
+      timeZone: 'Pacific/Kiritimati',
+    });
+    assert.equal(second.statusCode, 409);
+  });
+});
+
+describe('vote report', () => {
+  test('counts every accepted vote per category, zero totals included', async () => {
+    const fresh = await startServer();
+    for (let i = 0; i < 3; i += 1) {
+      const device = await register(fresh.app);
+      const send = (options: Parameters<typeof vote>[2]) => vote(fresh.app, device, options);
+      assert.equal((await send({ contestantId: 'valdoria-male-04' })).statusCode, 200);
+      if (i < 2) {
+        assert.equal(
+          (await send({ contestantId: 'valdoria-female-05', voteType: 'dislike' })).statusCode,
+          200,
+        );
+      }
+      // Refused votes are not counted.
+      assert.equal((await send({ contestantId: 'valdoria-male-05' })).statusCode, 409);
+    }
+    const response = await fresh.app.inject({ method: 'GET', url: '/api/contestant/report' });
+    type Count = { contestantdetails: { fullName: string; imageUrl: string }; voteCount: number };
+    const report = json<Record<string, Count[]>>(response);
+    assert.deepEqual(Object.keys(report).sort(), [
+      'dislikedFemale',
+      'dislikedMale',
+      'favoriteFemale',
+      'favoriteMale',
+    ]);
+    assert.deepEqual(report.favoriteMale[0].contestantdetails.fullName, 'Nicolás Aguilar');
+    assert.equal(report.favoriteMale[0].voteCount, 3);
+    assert.equal(
+      report.favoriteMale.find((c) => c.contestantdetails.fullName === 'Emilio Serrano')?.voteCount,
+      0,
+    );
+    assert.equal(report.dislikedFemale[0].voteCount, 2);
+    assert.equal(report.favoriteMale.length, 10);
+    assert.ok(report.favoriteFemale.every((c) => c.voteCount === 0));
+
+    const turkish = json<Record<string, Count[]>>(
+      await fresh.app.inject({ method: 'GET', url: '/api/contestantr/report' }),
+    );
+    assert.ok(
+      Object.values(turkish)
+        .flat()
+        .every((c) => c.voteCount === 0),
+    );
+  });
+});
+
+describe('closed Derinza section', () => {
+  test('Derinza votes are refused in Turkish while the section is closed', async () => {
+    const closed = await startServer({
+      voteTR: { statusCode: 0, message_es: 'Cerrado', message_tr: 'Kapalı' },
+    });
+    const device = await register(closed.app);
+    const response = await vote(closed.app, device, {
+      show: 'contestantr',
+      contestantId: 'derinza-male-01',
+    });
+    assert.equal(response.statusCode, 503);
+    assert.equal(json(response).message, 'Kapalı');
+    const valdoria = await vote(closed.app, device, { contestantId: 'valdoria-male-01' });
+    assert.equal(valdoria.statusCode, 200);
+  });
+});
