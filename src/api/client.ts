@@ -27,7 +27,12 @@ import type {
 
 export type * from './types';
 
-export const API_BASE_URL = `${config.apiBaseUrl.replace(/\/+$/, '')}/api`;
+/** The API's address: the server's address and "/api", joined by one "/". */
+export function apiBaseAddress(serverAddress: string): string {
+  return `${serverAddress.replace(/\/+$/, '')}/api`;
+}
+
+export const API_BASE_URL = apiBaseAddress(config.apiBaseUrl);
 export const REQUEST_TIMEOUT_MS = 10_000;
 
 export const api = create({

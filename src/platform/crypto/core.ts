@@ -2,6 +2,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { loadRsa } from './loadRsa';
+
 export type RandomFill = (bytes: Uint8Array) => Uint8Array;
 
 export function sha256Hex(text: string): string {
@@ -117,13 +119,12 @@ export function parseSpkiPem(pem: string): RsaPublicKey {
 }
 
 /**
- * RSA-OAEP with SHA-256 and MGF1-SHA-256 of the UTF-8 text, base64. The RSA code is loaded on
- * first use so that start-up does not carry it. Its padding seed comes from
+ * RSA-OAEP with SHA-256 and MGF1-SHA-256 of the UTF-8 text, base64. Its padding seed comes from
  * `globalThis.crypto.getRandomValues`.
  */
 export async function rsaOaepEncrypt(publicKeyPem: string, text: string): Promise<string> {
   const key = parseSpkiPem(publicKeyPem);
-  const rsa = await import('micro-rsa-dsa-dh/rsa.js');
+  const rsa = await loadRsa();
   const oaep = rsa.OAEP(sha256, rsa.mgf1(sha256));
   return bytesToBase64(oaep.encrypt(key, utf8ToBytes(text)));
 }

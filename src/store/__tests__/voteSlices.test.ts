@@ -1,0 +1,165 @@
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { Toast } from '@/app/Toast';
+import * as device from '@/platform/device';
+
+import {
+  deferred,
+  type FakeReply,
+  type FakeServer,
+  fakeServer,
+} from '../../api/testing/fakeServer';
+import { makeStore, type RootState } from '../makeStore';
+import { getData } from '../voteSlice';
+import { getDataTR } from '../voteTRSlice';
+
+const list = {
+  femaleList: [{ _id: 'f1', fullName: 'Ana' }],
+  maleList: [],
+  femaleFavoriteRated: false,
+};
+const report = { favoriteFemale: [{ contestantdetails: { fullName: 'Ana' }, voteCount: 3 }] };
+
+const shows = [
+  {
+    name: 'getData',
+    action: getData,
+    listPath: '/api/contestant/list',
+    reportPath: '/api/contestant/report',
+    select: (state: RootState) => state.vote.voteState,
+  },
+  {
+    name: 'getDataTR',
+    action: getDataTR,
+    listPath: '/api/contestantr/list',
+    reportPath: '/api/contestantr/report',
+    select: (state: RootState) => state.voteTR.voteStateTR,
+  },
+];
+
+let server: FakeServer;
+let show: jest.SpyInstance;
+let hide: jest.SpyInstance;
+
+beforeEach(() => {
+  server = fakeServer();
+  show = jest.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  hide = jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [getData.typePrefix, 'vote/getData'],
+  [getDataTR.typePrefix, 'vote/getDataTR'],
+])('action type %p', (typePrefix, expected) => {
+  expect(typePrefix).toBe(expected);
+});
+
+describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
+  it('starts with empty lists, idle', () => {
+    expect(select(makeStore().getState())).toEqual({ data: [], voteCounts: [], loading: 'idle' });
+  });
+
+  it('stores both answers', async () => {
+    server.on('GET', listPath, { status: 200, body: list });
+    server.on('GET', reportPath, { status: 200, body: report });
+    const store = makeStore();
+    await store.dispatch(action());
+    expect(select(store.getState())).toEqual({
+      data: list,
+      voteCounts: report,
+      loading: 'succeeded',
+    });
+  });
+
+  test.each<[string, FakeReply, FakeReply, object]>([
+    [
+      'the list fails',
+      { status: 500 },
+      { status: 200, body: report },
+      { data: undefined, voteCounts: report },
+    ],
+    [
+      'the report is unreachable',
+      { status: 200, body: list },
+      { fail: 'refused' },
+      { data: list, voteCounts: undefined },
+    ],
+    [
+      'both time out',
+      { fail: 'timeout' },
+      { fail: 'timeout' },
+      { data: undefined, voteCounts: undefined },
+    ],
+  ])(
+    'when %s, the failed part is absent and loading still succeeds',
+    async (_name, listReply, reportReply, expected) => {
+      server.on('GET', listPath, listReply);
+      server.on('GET', reportPath, reportReply);
+      const store = makeStore();
+      await store.dispatch(action());
+      expect(select(store.getState())).toEqual({ ...expected, loading: 'succeeded' });
+    },
+  );
+
+  it('a failed part replaces an earlier answer', async () => {
+    server.on('GET', listPath, { status: 200, body: list });
+    server.on('GET', reportPath, { status: 200, body: report });
+    const store = makeStore();
+    await store.dispatch(action());
+    server.on('GET', listPath, { status: 500 });
+    await store.dispatch(action());
+    expect(select(store.getState()).data).toBeUndefined();
+    expect(select(store.getState()).voteCounts).toEqual(report);
+  });
+
+  it('runs both requests at once', async () => {
+    const listReply = deferred<FakeReply>();
+    server.on('GET', listPath, () => listReply.promise);
+    server.on('GET', reportPath, { status: 200, body: report });
+    const store = makeStore();
+    const run = store.dispatch(action());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests.map((r) => r.path).sort()).toEqual([listPath, reportPath].sort());
+    expect(select(store.getState()).loading).toBe('pending');
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+    listReply.resolve({ status: 200, body: list });
+    await run;
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails without touching the data when its own work fails', async () => {
+    const store = makeStore();
+    jest.spyOn(device, 'getDeviceId').mockRejectedValueOnce(new Error('no id'));
+    const outcome = await store.dispatch(action());
+    expect(outcome.type).toMatch(/rejected$/);
+    expect(select(store.getState())).toEqual({ data: [], voteCounts: [], loading: 'failed' });
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('overlapping dispatches: the first to end hides the overlay, the last decides the data', async () => {
+    const first = deferred<FakeReply>();
+    const second = deferred<FakeReply>();
+    const replies = [first.promise, second.promise];
+    server.on('GET', listPath, () => replies.shift()!);
+    server.on('GET', reportPath, { status: 200, body: report });
+    const store = makeStore();
+
+    const runs = [store.dispatch(action()), store.dispatch(action())];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The second request ends first.
+    second.resolve({ status: 200, body: { ...list, favoriteText: 'second' } });
+    await runs[1];
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(select(store.getState()).loading).toBe('succeeded');
+
+    first.resolve({ status: 200, body: { ...list, favoriteText: 'first' } });
+    await runs[0];
+    expect(select(store.getState()).data?.favoriteText).toBe('first');
+  });
+});
