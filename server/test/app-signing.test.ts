@@ -98,7 +98,7 @@ describe('the app and the server agree', () => {
     ['salt', { salt: 'not-the-salt' }],
   ] as const) {
     test(`that a vote signed over a changed ${part} is refused`, async () => {
-      const parts = { deviceId, uuid, registrationId, salt, ...change };
+      const parts: SignatureParts = Object.assign({ deviceId, uuid, registrationId, salt }, change);
       const response = await voteWith(parts, registrationId);
       assert.equal(response.statusCode, 403, response.body);
     });
