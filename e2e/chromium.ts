@@ -18,10 +18,12 @@ function isExecutable(file: string): boolean {
   }
 }
 
+type Env = Record<string, string | undefined>;
+
 export type ChromiumLookup = { path: string } | { problem: string };
 
 /** Finds the browser for the journeys: CHROMIUM_PATH first, then the PATH. */
-export function lookUpChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLookup {
+export function lookUpChromium(env: Env = process.env): ChromiumLookup {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) {
     return isExecutable(configured)
@@ -38,7 +40,7 @@ export function lookUpChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLo
   return { problem: `No chromium found on the PATH (looked for ${NAMES.join(', ')}).` };
 }
 
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Env = process.env): string {
   const found = lookUpChromium(env);
   if ('path' in found) return found.path;
   throw new Error(`The browser journeys need a chromium. ${found.problem} ${CHROMIUM_HOW_TO}`);

@@ -47,6 +47,8 @@ start('Expo', [expoCli, 'start', '--web', '--port', WEB_PORT], {
   ...process.env,
   EXPO_PUBLIC_API_URL: serverAddress,
   EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL: `${serverAddress}/bucket/`,
+  // Otherwise `expo start` rewrites tsconfig.json's include list.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
 });
 
 process.on('SIGINT', () => stopAll(0));

@@ -1,6 +1,7 @@
-// npm test: the app's jest tests, the server's node:test tests and the browser journeys, in that
-// order, each run to the end; exits non-zero when anything failed. Runs under tsx (see package.json)
-// so it can share the journey runner. Name suites to run only those: `app`, `server`, `e2e`.
+// npm test: the app's jest tests, the server's node:test tests, the test tooling's own tests and
+// the browser journeys, in that order, each run to the end; exits non-zero when anything failed.
+// Runs under tsx (see package.json) so it can share the journey runner. Name suites to run only
+// those: `app`, `server`, `tools`, `e2e`.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,21 +12,22 @@ import { CHROMIUM_HOW_TO, lookUpChromium } from '../e2e/chromium.ts';
 import { defaultConcurrency, parseNodeTestCounts, runJourneys } from '../e2e/run.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES = ['app', 'server', 'e2e'];
+const SUITES = ['app', 'server', 'tools', 'e2e'];
 
-function serverTestFiles(dir = path.join(root, 'server')) {
+/** Every *.test.ts under `dir` (relative to the repository), skipping dependencies and data. */
+function testFiles(dir) {
   const found = [];
   let entries = [];
   try {
-    entries = readdirSync(dir, { withFileTypes: true });
+    entries = readdirSync(path.join(root, dir), { withFileTypes: true });
   } catch {
     return found;
   }
   for (const entry of entries) {
     if (entry.name === 'node_modules' || entry.name === 'data') continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...serverTestFiles(full));
-    else if (/\.test\.ts$/.test(entry.name)) found.push(path.relative(root, full));
+    const relative = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...testFiles(relative));
+    else if (/\.test\.ts$/.test(entry.name)) found.push(relative);
   }
   return found.sort();
 }
@@ -50,10 +52,9 @@ async function appTests() {
   }
 }
 
-async function serverTests() {
-  const files = serverTestFiles();
+async function nodeTests(label, files) {
   if (files.length === 0) {
-    console.log('No server tests found under server/.');
+    console.log(`No ${label} tests found.`);
     return { passed: 0, failed: 0 };
   }
   const { code, output } = await run(process.execPath, [
@@ -67,6 +68,11 @@ async function serverTests() {
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
   return counts;
 }
+
+const serverTests = () => nodeTests('server', testFiles('server'));
+// The harness's and the benchmark's own helpers (not journeys: those are e2e/*.test.ts).
+const toolTests = () =>
+  nodeTests('tooling', [...testFiles('e2e/__tests__'), ...testFiles('bench/__tests__')]);
 
 function e2eTests() {
   return runJourneys({
@@ -97,7 +103,7 @@ async function main() {
     }
   }
 
-  const runners = { app: appTests, server: serverTests, e2e: e2eTests };
+  const runners = { app: appTests, server: serverTests, tools: toolTests, e2e: e2eTests };
   const results = [];
   for (const name of suites) {
     console.log(`\n══ ${name} tests ══\n`);
