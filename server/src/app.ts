@@ -45,10 +45,11 @@ function errorMessage(error: FastifyError, language: Language): string {
   return message('serverError', language);
 }
 
-/** The whole server, not yet listening; `inject` reaches it in tests. */
-export async function buildServer(
-  partial: Partial<Settings> & { dataDir: string },
-): Promise<FastifyInstance> {
+/**
+ * The whole server, not yet listening; `inject` reaches it in tests. Plugins finish loading on
+ * the first `inject`, `ready()` or `listen()` (awaiting the instance also waits for them).
+ */
+export function buildServer(partial: Partial<Settings> & { dataDir: string }): FastifyInstance {
   const settings = completeSettings(partial);
   const secrets = loadSecrets(settings.dataDir);
   const store = new Store(path.join(settings.dataDir, 'server.db'));
@@ -100,7 +101,7 @@ export async function buildServer(
     return reply.code(status).send({ message: errorMessage(error, languageOfPath(request.url)) });
   });
 
-  await app.register(cors, {
+  app.register(cors, {
     origin: [...DEV_ORIGINS, new URL(settings.publicUrl).origin],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
@@ -115,7 +116,7 @@ export async function buildServer(
   applicationRoutes(app, context);
   videoRoutes(app, context);
   staticRoutes(app);
-  await app.register(async (scope) => bucketRoutes(scope, context));
-  await webRoutes(app, settings.webRoot);
+  app.register(async (scope) => bucketRoutes(scope, context));
+  webRoutes(app, settings.webRoot);
   return app;
 }

@@ -213,6 +213,26 @@ describe('requests the server does not understand', () => {
   });
 });
 
+describe('request log', () => {
+  test('names method, route and status, never the device or the query', async (t) => {
+    const lines: string[] = [];
+    t.mock.method(console, 'log', (line: string) => lines.push(line));
+    const { app } = await startServer({ logRequests: true });
+    const device = await register(app, 'secret-device-id');
+    await app.inject({
+      method: 'GET',
+      url: `/api/contestant/list?deviceId=${device.deviceId}&timeZone=UTC`,
+    });
+    await vote(app, device, { contestantId: 'valdoria-male-01' });
+    assert.ok(lines.includes('GET /api/contestant/list 200'), lines.join('\n'));
+    assert.ok(lines.includes('POST /api/contestant/v2/vote 200'), lines.join('\n'));
+    const all = lines.join('\n');
+    for (const secret of [device.deviceId, device.uuid, device.registrationId]) {
+      assert.ok(!all.includes(secret), secret);
+    }
+  });
+});
+
 describe('CORS', () => {
   for (const [origin, allowed] of [
     ['http://localhost:8081', true],
@@ -232,6 +252,8 @@ describe('CORS', () => {
         },
       });
       assert.equal(response.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      const api = await app.inject({ method: 'GET', url: '/api/config', headers: { origin } });
+      assert.equal(api.headers['access-control-allow-origin'], allowed ? origin : undefined);
     });
   }
 });

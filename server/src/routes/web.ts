@@ -13,12 +13,12 @@ const isOwnPath = (url: string) =>
   );
 
 /** Serves the web build, with its index.html for every address of the app's own. */
-export async function webRoutes(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+export function webRoutes(app: FastifyInstance, webRoot: string | undefined): void {
   if (webRoot) {
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(`WEB_ROOT ${webRoot} holds no index.html`);
     }
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+    app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
   }
   app.setNotFoundHandler(async (request, reply) => {
     if (
