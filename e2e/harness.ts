@@ -138,6 +138,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   };
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
+  // A journey file that forgets to stop its server still ends; the exit hook kills the server.
+  child.unref();
+  for (const stream of [child.stdout, child.stderr]) (stream as net.Socket | null)?.unref();
 
   const stop = async () => {
     if (!liveServers.has(entry)) return;

@@ -50,7 +50,8 @@ export function journeyFiles(filters: string[] = []): string[] {
 async function runFile(file: string, env: NodeJS.ProcessEnv): Promise<Counts & { output: string }> {
   const result = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', file],
+    // Force the exit so that a browser left open in a hook cannot hold the run forever.
+    ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=spec', file],
     { env, quiet: true },
   );
   const counts = parseNodeTestCounts(result.output) ?? { passed: 0, failed: 0 };
