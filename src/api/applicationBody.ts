@@ -1,10 +1,9 @@
 /** The casting application as the form hands it over; further keys go to the server as they are. */
 export interface ApplicationInput {
   birthday?: unknown;
-  uri1?: string;
-  uri2?: string;
-  uriVideo?: string;
-  [key: string]: unknown;
+  uri1?: string | null;
+  uri2?: string | null;
+  uriVideo?: string | null;
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

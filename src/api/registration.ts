@@ -47,8 +47,8 @@ async function loadConfig(onConfig: (record: ConfigRecord) => void): Promise<Con
   const response = await fetchConfig();
   const fresh = usableRecord(response);
   if (fresh) {
-    await storeData(CONFIG_KEY, fresh);
     onConfig(fresh);
+    await storeData(CONFIG_KEY, fresh);
     return fresh;
   }
   if (!stored) onConfig(response);

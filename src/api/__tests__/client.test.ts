@@ -281,10 +281,10 @@ describe('sendDatas', () => {
   const lastBody = () => server.to('/api/application')[0].body as Record<string, unknown>;
 
   it('sends the upload addresses as photo1, photo2 and video and keeps every other member', async () => {
-    await sendDatas({ ...application, extra: 'kept' });
+    const withExtra = { ...application, extra: 'kept' };
+    await sendDatas(withExtra);
     expect(lastBody()).toEqual({
-      ...application,
-      extra: 'kept',
+      ...withExtra,
       photo1: application.uri1,
       photo2: application.uri2,
       video: application.uriVideo,
