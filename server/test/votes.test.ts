@@ -402,7 +402,7 @@ describe('closed Derinza section', () => {
       show: 'contestantr',
       contestantId: 'derinza-male-01',
     });
-    assert.equal(response.statusCode, 503);
+    assert.equal(response.statusCode, 403);
     assert.equal(json(response).message, 'Kapalı');
     const valdoria = await vote(closed.app, device, { contestantId: 'valdoria-male-01' });
     assert.equal(valdoria.statusCode, 200);

@@ -137,7 +137,7 @@ function voteRoute(app: FastifyInstance, ctx: AppContext, show: Show, path: stri
     if (!sameText(key, expected)) return no(reply, 403, 'deviceNotVerified');
 
     if (show === 'derinza' && ctx.statuses.voteTR.statusCode !== 1) {
-      return reply.code(503).send({ message: ctx.statuses.voteTR.message_tr });
+      return reply.code(403).send({ message: ctx.statuses.voteTR.message_tr });
     }
     if (!isTimeZone(body.timeZone)) return no(reply, 400, 'badTimeZone');
     if (!(VOTE_TYPES as readonly string[]).includes(body.voteType)) {
