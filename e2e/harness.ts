@@ -115,6 +115,17 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
  * the production web build. `env` adds or overrides server settings (e.g. VOTE_TR_STATUS).
  */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  // Journey files run side by side; another one may take the free port before our server binds.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startServerOnce(env);
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('EADDRINUSE')) throw error;
+    }
+  }
+}
+
+async function startServerOnce(env: Record<string, string>): Promise<TestServer> {
   const root = webRoot();
   const port = await freePort();
   const url = `http://localhost:${port}`;
