@@ -198,10 +198,35 @@ for (const { device, caption, soon } of [
     await page.getByText(soon, { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByRole('heading', { name: caption, exact: true }).waitFor();
     assert.equal(await page.title(), caption);
-    assert.match(pathOf(page), /^\/matchmaking\/(es|tr)$/);
+    assert.equal(pathOf(page), `/matchmaking/${caption === 'Casamentero' ? 'es' : 'tr'}`);
     await a11y(page);
 
     await page.getByRole('button', { name: 'Inicio', exact: true }).click();
     await expectPath(page, '/');
   });
 }
+
+journey('addresses open their screens, with Main beneath them', async () => {
+  await server.control('/__test/clear');
+  for (const { path, check } of [
+    { path: '/valdoria/resultados', check: (page: Page) => tabButton(page, 'Resultados') },
+    { path: '/derinza/sonuclar', check: (page: Page) => tabButton(page, 'Güncel Sonuçlar') },
+    { path: '/lunavera/tr', check: (page: Page) => page.getByText('Aşk Doktoru', { exact: true }) },
+    {
+      path: '/matchmaking/es',
+      check: (page: Page) => page.getByText('MUY PRONTO', { exact: true }),
+    },
+  ]) {
+    const app = await openApp(server, { ...SPANISH, path });
+    const { page } = app;
+    await check(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(pathOf(page), path);
+    if (path.startsWith('/valdoria') || path.startsWith('/derinza')) {
+      assert.equal(await check(page).getAttribute('aria-selected'), 'true', path);
+    }
+    await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+    await expectPath(page, '/');
+    await tile(page, 'Valdoria').waitFor({ state: 'visible' });
+    await app.close();
+  }
+});

@@ -58,7 +58,12 @@ export function HomeButton({ isFromGradient = false }: Props) {
       accessibilityLabel="Inicio"
       style={[styles.circle, { left, bottom }]}
     >
-      <Image source={images.mainHouse} style={styles.house} contentFit="contain" />
+      <Image
+        source={images.mainHouse}
+        style={styles.house}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

@@ -43,7 +43,13 @@ export function tabButton({ title, icon, focusedIcon }: TabButtonLook) {
         accessibilityState={{ selected: focused }}
         style={[props.style, styles.button]}
       >
-        <Image source={focused ? focusedIcon : icon} style={styles.icon} contentFit="contain" />
+        {/* The button carries the title; the icon adds nothing to announce. */}
+        <Image
+          source={focused ? focusedIcon : icon}
+          style={styles.icon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <Text style={[styles.title, focused ? styles.titleFocused : styles.titleIdle]}>
           {title}
         </Text>

@@ -24,7 +24,7 @@ export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
   const caption = translate('matchmaking:MAIN_TEXT', lng);
   return (
     <View style={[styles.row, { width: pairWidth() }]}>
-      <ShadowBox>
+      <ShadowBox style={styles.shadow}>
         <Pressable
           onPress={() => onCalculator(lng)}
           accessibilityRole="button"
@@ -35,10 +35,11 @@ export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
             source={lng === 'tr' ? images.LunaveraTR : images.LunaveraVDRM}
             style={styles.picture}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </Pressable>
       </ShadowBox>
-      <ShadowBox>
+      <ShadowBox style={styles.shadow}>
         <Pressable
           onPress={() => onMatchMaking(lng)}
           accessibilityRole="button"
@@ -57,6 +58,8 @@ export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The shadow follows the tile's rounded corners.
+  shadow: { borderRadius: 10 },
   row: {
     alignSelf: 'center',
     flexDirection: 'row',

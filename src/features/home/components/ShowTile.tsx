@@ -13,14 +13,19 @@ interface Props {
 export function ShowTile({ label, picture, onPress }: Props) {
   return (
     <View style={styles.space}>
-      <ShadowBox>
+      <ShadowBox style={styles.shadow}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Image source={picture} style={styles.picture} contentFit="contain" />
+          <Image
+            source={picture}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </Pressable>
       </ShadowBox>
     </View>
@@ -28,6 +33,8 @@ export function ShowTile({ label, picture, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The shadow follows the tile's rounded corners.
+  shadow: { borderRadius: 8 },
   space: { marginVertical: 20 },
   tile: {
     width: metrics.screenWidth * 0.84,
