@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { ApiResponse, ServerConfig } from '@/api/client';
 import { registerDevice } from '@/api/registration';
@@ -164,6 +165,19 @@ describe('HomeButton', () => {
     expect(homeButtonAd()).toBe(ad);
   });
 
+  test('is hidden while the keyboard is open', async () => {
+    await renderApp();
+    await openSection('Valdoria');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {});
+    });
+    expect(screen.queryByLabelText('Inicio')).toBeNull();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(screen.getByLabelText('Inicio')).toBeTruthy();
+  });
+
   test('a section opened again starts on its first tab', async () => {
     await renderApp();
     await openSection('Valdoria');
@@ -172,6 +186,27 @@ describe('HomeButton', () => {
     await openSection('Valdoria');
     expect(screen.getByLabelText('Votar')).toBeSelected();
   });
+});
+
+test('a section keeps its selected tab while a vote screen is stacked above it', async () => {
+  const { navigationRef } = await renderApp();
+  await openSection('Valdoria');
+  fireEvent.press(screen.getByLabelText('Resultados'));
+  act(() => {
+    navigationRef.navigate('Vote', {
+      voteType: 'favorite',
+      gender: 'female',
+      whichTab: 'Resultados',
+      whichCard: 'femaleFavorite',
+      resultTitle: '',
+      votes: '',
+      banner: adUnitName('Sticky'),
+    });
+  });
+  expect(routeNames(navigationRef)).toEqual(['Main', 'Home', 'Vote']);
+  act(() => navigationRef.goBack());
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Resultados');
+  expect(screen.getByLabelText('Resultados')).toBeSelected();
 });
 
 describe('calculator', () => {
