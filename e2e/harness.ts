@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { DEFAULT_WEB_ROOT, REPO_ROOT } from './build';
 import { findChromium } from './chromium';
+import { withoutPaletteContrast } from './palette';
 
 export { REPO_ROOT };
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
@@ -359,7 +360,7 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
     (runOptions) => (window as unknown as AxeWindow).axe!.run(document, runOptions),
     { resultTypes: ['violations'], rules },
   );
-  const serious = results.violations.filter(
+  const serious = withoutPaletteContrast(results.violations).filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
   if (serious.length === 0) return;

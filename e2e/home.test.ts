@@ -65,10 +65,7 @@ const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, ex
 
 const toast = (page: Page) => page.getByRole('alert');
 
-// The shows' palette is part of their look and fixed: white captions on primaryGray tiles and
-// primaryPink titles on white do not reach the contrast ratio that axe asks for.
-const a11y = (page: Page) =>
-  expectNoSeriousA11yViolations(page, { disableRules: ['color-contrast'] });
+const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
 
 const editions = [
   {

@@ -61,7 +61,6 @@ for (const { edition, device, splash } of cases) {
       [],
       'the page threw no uncaught error',
     );
-    // The shows' fixed palette puts white captions on light grey tiles, below axe's contrast.
-    await expectNoSeriousA11yViolations(page, { disableRules: ['color-contrast'] });
+    await expectNoSeriousA11yViolations(page);
   });
 }

@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import type { Result } from 'axe-core';
+
 import { lookUpChromium } from '../chromium';
+import { withoutPaletteContrast } from '../palette';
 import { parseNodeTestCounts } from '../run';
 
 describe('parseNodeTestCounts', () => {
@@ -79,6 +82,52 @@ describe('lookUpChromium', () => {
       } else {
         assert.deepEqual(found, expected);
       }
+    });
+  }
+});
+
+describe('withoutPaletteContrast', () => {
+  const contrastNode = (fgColor: string, bgColor: string) => ({
+    any: [{ data: { fgColor, bgColor } }],
+    all: [],
+    none: [],
+  });
+  const violation = (id: string, nodes: object[]) => ({ id, nodes }) as unknown as Result;
+
+  const cases: [string, Result[], number[]][] = [
+    [
+      'a fixed palette pair is accepted',
+      [violation('color-contrast', [contrastNode('#FFFFFF', '#C8C8C8')])],
+      [],
+    ],
+    [
+      'any other pair still fails',
+      [violation('color-contrast', [contrastNode('#aaaaaa', '#ffffff')])],
+      [1],
+    ],
+    [
+      'only the palette nodes of a finding are dropped',
+      [
+        violation('color-contrast', [
+          contrastNode('#ff415a', '#ffffff'),
+          contrastNode('#777777', '#888888'),
+        ]),
+      ],
+      [1],
+    ],
+    [
+      'other rules are untouched',
+      [violation('image-alt', [contrastNode('#ffffff', '#c8c8c8')])],
+      [1],
+    ],
+  ];
+
+  for (const [name, violations, nodesLeft] of cases) {
+    test(name, () => {
+      assert.deepEqual(
+        withoutPaletteContrast(violations).map((v) => v.nodes.length),
+        nodesLeft,
+      );
     });
   }
 });
