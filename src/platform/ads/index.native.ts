@@ -12,23 +12,11 @@ import mobileAds, {
 
 import { adUnitId } from '@/constants';
 
+import { idleAd } from './idleAd';
 import type { AdsService, BannerProps, FullScreenAd } from './types';
 
 // Kept in a .ts file (not .tsx): Metro tries index.native.ts before index.ts, but index.ts
 // before index.native.tsx.
-
-const noSubscription = (): (() => void) => () => {};
-
-function idleAd(): FullScreenAd {
-  return {
-    load() {},
-    show() {},
-    loaded: false,
-    onLoaded: noSubscription,
-    onEarnedReward: noSubscription,
-    onClosed: noSubscription,
-  };
-}
 
 type SdkAd = AppOpenAd | InterstitialAd | RewardedAd;
 

@@ -1,20 +1,7 @@
 // Loaded on web (and by jest): no ad network runs in a browser, so ads never load and banners
 // draw nothing.
+import { idleAd } from './idleAd';
 import type { AdsService, BannerProps, FullScreenAd } from './types';
-
-const noSubscription = (): (() => void) => () => {};
-
-/** An ad that never loads: `show()` has nothing to show and no listener is ever called. */
-export function idleAd(): FullScreenAd {
-  return {
-    load() {},
-    show() {},
-    loaded: false,
-    onLoaded: noSubscription,
-    onEarnedReward: noSubscription,
-    onClosed: noSubscription,
-  };
-}
 
 export function initializeAds(): void {}
 
