@@ -1,6 +1,12 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { type ContestantList, getContestant, getVotes, type VoteReport } from '@/api/client';
+import {
+  type ApiResponse,
+  type ContestantList,
+  getContestant,
+  getVotes,
+  type VoteReport,
+} from '@/api/client';
 
 import type { LoadingState } from './loading';
 
@@ -25,13 +31,28 @@ export const initialVoteData = (): VoteData => ({
   loading: 'idle',
 });
 
-export const getData = createAsyncThunk('vote/getData', async (): Promise<VoteResult> => {
-  const [contestants, report] = await Promise.all([getContestant(), getVotes()]);
+/** Both requests at once; a part whose request did not answer 200 is left out. */
+export async function fetchVoteData(
+  list: () => Promise<ApiResponse<ContestantList>>,
+  report: () => Promise<ApiResponse<VoteReport>>,
+): Promise<VoteResult> {
+  const [contestants, counts] = await Promise.all([list(), report()]);
   return {
     resultData: contestants.status === 200 ? contestants.data : undefined,
-    resultVoteCounts: report.status === 200 ? report.data : undefined,
+    resultVoteCounts: counts.status === 200 ? counts.data : undefined,
   };
+}
+
+/** The outcome of a finished fetch: an absent part empties its field. */
+export const settledVoteData = (payload: VoteResult): VoteData => ({
+  data: payload.resultData,
+  voteCounts: payload.resultVoteCounts,
+  loading: 'succeeded',
 });
+
+export const getData = createAsyncThunk('vote/getData', () =>
+  fetchVoteData(getContestant, getVotes),
+);
 
 const voteSlice = createSlice({
   name: 'vote',
@@ -43,11 +64,7 @@ const voteSlice = createSlice({
         state.voteState.loading = 'pending';
       })
       .addCase(getData.fulfilled, (state, { payload }) => {
-        state.voteState = {
-          data: payload.resultData,
-          voteCounts: payload.resultVoteCounts,
-          loading: 'succeeded',
-        };
+        state.voteState = settledVoteData(payload);
       })
       .addCase(getData.rejected, (state) => {
         state.voteState.loading = 'failed';

@@ -2,16 +2,12 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { getContestantTR, getVotesTR } from '@/api/client';
 
-import { initialVoteData, type VoteResult } from './voteSlice';
+import { fetchVoteData, initialVoteData, settledVoteData } from './voteSlice';
 
 // The type string begins with "vote/" although the action belongs to this slice.
-export const getDataTR = createAsyncThunk('vote/getDataTR', async (): Promise<VoteResult> => {
-  const [contestants, report] = await Promise.all([getContestantTR(), getVotesTR()]);
-  return {
-    resultData: contestants.status === 200 ? contestants.data : undefined,
-    resultVoteCounts: report.status === 200 ? report.data : undefined,
-  };
-});
+export const getDataTR = createAsyncThunk('vote/getDataTR', () =>
+  fetchVoteData(getContestantTR, getVotesTR),
+);
 
 const voteTRSlice = createSlice({
   name: 'voteTR',
@@ -23,11 +19,7 @@ const voteTRSlice = createSlice({
         state.voteStateTR.loading = 'pending';
       })
       .addCase(getDataTR.fulfilled, (state, { payload }) => {
-        state.voteStateTR = {
-          data: payload.resultData,
-          voteCounts: payload.resultVoteCounts,
-          loading: 'succeeded',
-        };
+        state.voteStateTR = settledVoteData(payload);
       })
       .addCase(getDataTR.rejected, (state) => {
         state.voteStateTR.loading = 'failed';

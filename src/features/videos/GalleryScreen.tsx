@@ -1,16 +1,7 @@
 // Stand-in until the video gallery lands: shows its route.
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { ValdoriaTabScreenProps } from '@/app/navigation/types';
+import { StandInScreen } from '@/theme/StandInScreen';
 
 export function GalleryScreen(_props: ValdoriaTabScreenProps<'Gallery'>) {
-  return (
-    <View style={styles.fill}>
-      <Text>Gallery</Text>
-    </View>
-  );
+  return <StandInScreen name="Gallery" />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,16 +1,7 @@
 // Stand-in until the full-screen player lands: shows its route.
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { RootStackScreenProps } from '@/app/navigation/types';
+import { StandInScreen } from '@/theme/StandInScreen';
 
 export function VideoPlayerFullscreenScreen(_props: RootStackScreenProps<'VideoPlayerFullscreen'>) {
-  return (
-    <View style={styles.fill}>
-      <Text>VideoPlayerFullscreen</Text>
-    </View>
-  );
+  return <StandInScreen name="VideoPlayerFullscreen" />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,17 +1,13 @@
 // Stand-in until the Derinza lobby lands: shows its route and mode.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { WhichTab } from '@/app/navigation/types';
+import { StandInScreen } from '@/theme/StandInScreen';
 
 export function VoteLobbyTRScreen({ whichTab }: { whichTab: WhichTab }) {
   return (
-    <View style={styles.fill}>
-      <Text>VoteLobbyTR</Text>
+    <StandInScreen name="VoteLobbyTR">
       <Text>{whichTab}</Text>
-    </View>
+    </StandInScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,16 +1,7 @@
 // Stand-in until the Valdoria vote screen lands: shows its route.
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { RootStackScreenProps } from '@/app/navigation/types';
+import { StandInScreen } from '@/theme/StandInScreen';
 
 export function VoteScreen(_props: RootStackScreenProps<'Vote'>) {
-  return (
-    <View style={styles.fill}>
-      <Text>Vote</Text>
-    </View>
-  );
+  return <StandInScreen name="Vote" />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,16 +1,7 @@
 // Stand-in until the Derinza vote screen lands: shows its route.
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { RootStackScreenProps } from '@/app/navigation/types';
+import { StandInScreen } from '@/theme/StandInScreen';
 
 export function VoteTRScreen(_props: RootStackScreenProps<'VoteTR'>) {
-  return (
-    <View style={styles.fill}>
-      <Text>VoteTR</Text>
-    </View>
-  );
+  return <StandInScreen name="VoteTR" />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
