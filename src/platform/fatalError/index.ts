@@ -15,8 +15,9 @@ export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
     if (BENIGN.test(event.message ?? '')) return;
     handler(toError(event.error ?? event.message), true);
   });
+  // As on the phones, a promise nobody awaited is reported but does not end the app.
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    handler(toError(event.reason), true);
+    handler(toError(event.reason), false);
   });
 }
 

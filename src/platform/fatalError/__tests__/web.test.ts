@@ -18,14 +18,14 @@ describe('installGlobalErrorHandler on web', () => {
     expect(handler).toHaveBeenCalledWith(error, true);
   });
 
-  test('an unhandled rejection with a plain value becomes an Error', () => {
+  test('an unhandled rejection reaches the handler as a non-fatal Error', () => {
     const event = new Event('unhandledrejection') as Event & { reason: unknown };
     event.reason = 'gone';
     window.dispatchEvent(event);
     const [error, isFatal] = handler.mock.calls[0];
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('gone');
-    expect(isFatal).toBe(true);
+    expect(isFatal).toBe(false);
   });
 
   test("the browser's resize-observer notice is not an error", () => {
