@@ -207,8 +207,6 @@ journey('addresses open their screens, with Main beneath them', async () => {
   await server.control('/__test/clear');
   for (const { path, check } of [
     { path: '/valdoria/resultados', check: (page: Page) => tabButton(page, 'Resultados') },
-    { path: '/derinza/sonuclar', check: (page: Page) => tabButton(page, 'Güncel Sonuçlar') },
-    { path: '/lunavera/tr', check: (page: Page) => page.getByText('Aşk Doktoru', { exact: true }) },
     {
       path: '/matchmaking/es',
       check: (page: Page) => page.getByText('MUY PRONTO', { exact: true }),
@@ -225,5 +223,23 @@ journey('addresses open their screens, with Main beneath them', async () => {
     await expectPath(page, '/');
     await tile(page, 'Valdoria').waitFor({ state: 'visible' });
     await app.close();
+  }
+});
+
+journey('addresses of gated sections land on Main instead of skipping the gate', async () => {
+  await server.control('/__test/status', {
+    voteTR: { statusCode: 0, message_es: 'Cerrado por ahora.' },
+    lunavera: { statusCode: 0, message_es: 'Cerrado por ahora.' },
+  });
+  try {
+    for (const path of ['/derinza/sonuclar', '/lunavera/tr', '/valdoria/voto']) {
+      const app = await openApp(server, { ...SPANISH, path });
+      const { page } = app;
+      await tile(page, 'Valdoria').waitFor({ state: 'visible', timeout: 20_000 });
+      await expectPath(page, '/');
+      await app.close();
+    }
+  } finally {
+    await server.control('/__test/clear');
   }
 });

@@ -4,7 +4,7 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { asLanguage } from './params';
 import type { RootStackParamList } from './types';
@@ -63,6 +63,20 @@ const lunaveraPaths: NestedPaths = {
   },
 };
 
+// Sections that open only past the home screen's gates, and screens that need parameters that
+// only a lobby can give. Their addresses are shown while they are open, but an address typed in
+// or reloaded lands on the home screen instead of skipping the gate.
+const NOT_ENTERED_BY_ADDRESS: readonly string[] = ['HomeTR', 'LunaveraIntro', 'Vote', 'VoteTR'];
+
+type ParsedState = ReturnType<typeof getStateFromPath>;
+
+export function withoutGatedEntries(state: ParsedState): ParsedState {
+  if (!state) return state;
+  const routes = state.routes.filter((route) => !NOT_ENTERED_BY_ADDRESS.includes(route.name));
+  if (routes.length === state.routes.length) return state;
+  return routes.length > 0 ? { ...state, routes, index: routes.length - 1 } : undefined;
+}
+
 /** A web address for every screen. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -96,6 +110,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutHiddenParams(state), options),
+  getStateFromPath: (path, options) => withoutGatedEntries(getStateFromPath(path, options)),
 };
 
 /** The page title on the web: each screen's title, or the app's name. */
