@@ -38,3 +38,14 @@ export function videoAdRequestUrl(): string {
     VIDEO_AD_FIXED_QUERY
   );
 }
+
+/** The video ad units: both platforms send the same request. */
+export const videoAdUnits = {
+  VDRM_android_Video: videoAdRequestUrl(),
+  VDRM_ios_Video: videoAdRequestUrl(),
+} as const;
+
+/** The video ad request under the platform's unit name. */
+export function videoAdUnit(): string {
+  return Platform.OS === 'ios' ? videoAdUnits.VDRM_ios_Video : videoAdUnits.VDRM_android_Video;
+}

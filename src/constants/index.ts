@@ -1,4 +1,11 @@
-export { type AdPlacement, adUnitId, adUnitName, videoAdRequestUrl } from './ads';
+export {
+  type AdPlacement,
+  adUnitId,
+  adUnitName,
+  videoAdRequestUrl,
+  videoAdUnit,
+  videoAdUnits,
+} from './ads';
 export {
   GATE_FALLBACK_TEXT,
   NAVIGATION_APPLICATION,
