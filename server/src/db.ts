@@ -29,6 +29,8 @@ export interface VoteRow {
   contestant_id: string;
   gender: Gender;
   vote_type: VoteType;
+  /** The zone the vote was cast in. */
+  time_zone: string;
   cast_at: number;
 }
 
@@ -153,7 +155,7 @@ export class Store {
   recentVotes(deviceId: string, show: Show, since: number): VoteRow[] {
     return this.db
       .prepare(
-        `SELECT contestant_id, gender, vote_type, cast_at FROM votes
+        `SELECT contestant_id, gender, vote_type, time_zone, cast_at FROM votes
          WHERE device_id = ? AND show = ? AND cast_at >= ?`,
       )
       .all(deviceId, show, since) as VoteRow[];

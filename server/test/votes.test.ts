@@ -242,27 +242,109 @@ describe('vote content', () => {
 });
 
 describe('daily quota', () => {
-  // Two instants 40 minutes apart, either side of midnight in Madrid but not in New York.
-  const cases: [string, string, string, number][] = [
-    ['Europe/Madrid', '2024-03-10T22:30:00Z', '2024-03-10T23:10:00Z', 200],
-    ['America/New_York', '2024-03-10T22:30:00Z', '2024-03-10T23:10:00Z', 409],
-    ['Asia/Tokyo', '2024-03-10T14:50:00Z', '2024-03-10T15:10:00Z', 200],
-    ['Asia/Tokyo', '2024-03-10T15:10:00Z', '2024-03-11T14:50:00Z', 409],
+  interface DayCase {
+    name: string;
+    first: [timeZone: string, iso: string];
+    second: [timeZone: string, iso: string];
+    /** The second vote: another contestant of the category, or the first one's other type. */
+    secondVote: 'same category' | 'other type';
+    expected: 200 | 409;
+  }
+  const cases: DayCase[] = [
+    {
+      name: 'after midnight in Madrid (40 minutes later)',
+      first: ['Europe/Madrid', '2024-03-10T22:30:00Z'],
+      second: ['Europe/Madrid', '2024-03-10T23:10:00Z'],
+      secondVote: 'same category',
+      expected: 200,
+    },
+    {
+      name: 'at the same instants in New York, still the same day there',
+      first: ['America/New_York', '2024-03-10T22:30:00Z'],
+      second: ['America/New_York', '2024-03-10T23:10:00Z'],
+      secondVote: 'same category',
+      expected: 409,
+    },
+    {
+      name: 'after midnight in Tokyo',
+      first: ['Asia/Tokyo', '2024-03-10T14:50:00Z'],
+      second: ['Asia/Tokyo', '2024-03-10T15:10:00Z'],
+      secondVote: 'same category',
+      expected: 200,
+    },
+    {
+      name: 'late on the same day in Tokyo, almost 24 hours later',
+      first: ['Asia/Tokyo', '2024-03-10T15:10:00Z'],
+      second: ['Asia/Tokyo', '2024-03-11T14:50:00Z'],
+      secondVote: 'same category',
+      expected: 409,
+    },
+    {
+      // 23:30 in Madrid, already the 16th in Kiritimati.
+      name: 'claiming a zone a day ahead at once',
+      first: ['Europe/Madrid', '2024-03-15T22:30:00Z'],
+      second: ['Pacific/Kiritimati', '2024-03-15T22:30:00Z'],
+      secondVote: 'same category',
+      expected: 409,
+    },
+    {
+      // 13:10 in Madrid, but 00:10 of the next day in Kamchatka.
+      name: 'claiming a zone whose midnight has just passed',
+      first: ['Europe/Madrid', '2024-03-10T11:50:00Z'],
+      second: ['Asia/Kamchatka', '2024-03-10T12:10:00Z'],
+      secondVote: 'same category',
+      expected: 409,
+    },
+    {
+      name: 'claiming such a zone to give the same contestant the other type',
+      first: ['Europe/Madrid', '2024-03-10T11:50:00Z'],
+      second: ['Asia/Kamchatka', '2024-03-10T12:10:00Z'],
+      secondVote: 'other type',
+      expected: 409,
+    },
+    {
+      // 00:10 in Madrid: the first vote's own day has ended as well.
+      name: 'in that zone once the day of the first vote has ended',
+      first: ['Europe/Madrid', '2024-03-10T11:50:00Z'],
+      second: ['Asia/Kamchatka', '2024-03-10T23:10:00Z'],
+      secondVote: 'same category',
+      expected: 200,
+    },
   ];
-  for (const [timeZone, first, second, expected] of cases) {
-    test(`in ${timeZone}, a second vote at ${second} after one at ${first} answers ${expected}`, async () => {
+  for (const { name, first, second, secondVote, expected } of cases) {
+    test(`a second vote ${name} answers ${expected}`, async () => {
       const device = await register(server.app);
-      at(first);
-      const one = await vote(server.app, device, { contestantId: 'valdoria-male-02', timeZone });
+      const firstContestant = (body: ContestantList) =>
+        body.maleList.find((c) => c._id === 'valdoria-male-02');
+      at(first[1]);
+      const one = await vote(server.app, device, {
+        contestantId: 'valdoria-male-02',
+        timeZone: first[0],
+      });
       assert.equal(one.statusCode, 200);
-      assert.equal((await list(device, timeZone)).maleFavoriteRated, true);
+      const before = await list(device, first[0]);
+      assert.equal(before.maleFavoriteRated, true);
+      assert.equal(firstContestant(before)?.favorite, true);
 
-      at(second);
-      assert.equal((await list(device, timeZone)).maleFavoriteRated, expected === 409);
-      const two = await vote(server.app, device, { contestantId: 'valdoria-male-03', timeZone });
+      // The list must not show open what the server would refuse, nor the reverse.
+      at(second[1]);
+      const after = await list(device, second[0]);
+      assert.equal(after.maleFavoriteRated, expected === 409);
+      assert.equal(firstContestant(after)?.favorite, expected === 409);
+      const two = await vote(server.app, device, {
+        timeZone: second[0],
+        ...(secondVote === 'other type'
+          ? { contestantId: 'valdoria-male-02', voteType: 'dislike' }
+          : { contestantId: 'valdoria-male-03' }),
+      });
       assert.equal(two.statusCode, expected, two.body);
       if (expected === 409) {
-        assert.equal(json<{ message: string }>(two).message, 'Ya votaste por hoy. Te veo mañana.');
+        assert.match(
+          json<{ message: string }>(two).message,
+          secondVote === 'other type'
+            ? /positivo y uno negativo/
+            : /^Ya votaste por hoy\. Te veo mañana\.$/,
+        );
       }
     });
   }
@@ -331,18 +413,6 @@ describe('daily quota', () => {
     const body = await list(device);
     const contestant = body.femaleList.find((c) => c._id === 'valdoria-female-04');
     assert.deepEqual([contestant?.favorite, contestant?.dislike], [false, true]);
-  });
-
-  test('claiming a time zone a day ahead does not give a second vote', async () => {
-    const device = await register(server.app);
-    at('2024-03-15T22:30:00Z'); // 23:30 in Madrid, already the 16th in Kiritimati
-    const first = await vote(server.app, device, { contestantId: 'valdoria-male-05' });
-    assert.equal(first.statusCode, 200);
-    const second = await vote(server.app, device, {
-      contestantId: 'valdoria-male-06',
-      timeZone: 'Pacific/Kiritimati',
-    });
-    assert.equal(second.statusCode, 409);
   });
 });
 

@@ -31,10 +31,19 @@ function contestantJson(ctx: AppContext, row: ContestantRow) {
   };
 }
 
-/** The device's votes cast on the current day of `timeZone`. */
+const sameDay = (aMs: number, bMs: number, timeZone: string) =>
+  localDay(aMs, timeZone) === localDay(bMs, timeZone);
+
+/**
+ * The device's votes that still count for today in `timeZone`: those cast on today's date there,
+ * and those whose own voting day, in the zone they were cast in, has not ended. The second rule
+ * stops a device from naming a zone whose midnight has just passed to get a fresh day.
+ */
 function votesToday(recent: VoteRow[], nowMs: number, timeZone: string): VoteRow[] {
-  const today = localDay(nowMs, timeZone);
-  return recent.filter((vote) => localDay(vote.cast_at, timeZone) === today);
+  return recent.filter(
+    (vote) =>
+      sameDay(vote.cast_at, nowMs, timeZone) || sameDay(vote.cast_at, nowMs, vote.time_zone),
+  );
 }
 
 // Query values travel unescaped, so the "+" of a zone like "Etc/GMT+3" arrives as a space.
