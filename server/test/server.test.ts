@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -353,12 +354,44 @@ describe('test controls', () => {
     assert.equal((await vote(app, device, { contestantId: 'valdoria-male-01' })).statusCode, 403);
   });
 
+  test('a dropping fault closes the connection without an answer until cleared', async () => {
+    const { app } = await startServer({ testControls: true });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const get = (route: string) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        http
+          .get(`${base}${route}`, { agent: false }, (response) => {
+            response.resume();
+            resolve(response.statusCode);
+          })
+          .on('error', reject);
+      });
+    const hungUp = (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' && /socket hang up/.test(error.message);
+    const control = async (route: string, payload: object = {}) =>
+      assert.equal((await app.inject({ method: 'POST', url: route, payload })).statusCode, 200);
+
+    await control('/__test/fault', { path: '/api/video/series', drop: true });
+    await assert.rejects(get('/api/video/series'), hungUp);
+    await assert.rejects(get('/api/video/series?page=2'), hungUp, 'until cleared, any query');
+    assert.equal(await get('/api/config'), 200, 'other routes still answer');
+
+    await control('/__test/clear');
+    assert.equal(await get('/api/video/series'), 200);
+  });
+
   for (const [label, route, payload] of [
     ['a fault without a path', '/__test/fault', { status: 500 }],
     [
       'a fault with a status that is no status',
       '/__test/fault',
       { path: '/api/config', status: 42 },
+    ],
+    ['a fault that drops with a word', '/__test/fault', { path: '/api/config', drop: 'yes' }],
+    [
+      'a fault that both hangs and drops',
+      '/__test/fault',
+      { path: '/api/config', hang: true, drop: true },
     ],
     ['a status without a code', '/__test/status', { voteTR: { message_tr: 'x' } }],
   ] as const) {

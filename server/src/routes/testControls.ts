@@ -9,6 +9,8 @@ interface Fault {
   status: number;
   message?: string;
   hang: boolean;
+  /** Closes the connection at once, without an answer. */
+  drop: boolean;
   /** Answers left; null until cleared. */
   times: number | null;
 }
@@ -17,7 +19,7 @@ function parseFault(body: unknown): Fault | string {
   if (!isRecord(body) || typeof body.path !== 'string' || !body.path.startsWith('/')) {
     return 'path must be an absolute path such as "/api/config"';
   }
-  const { method, status, message, hang, times } = body;
+  const { method, status, message, hang, drop, times } = body;
   if (method !== undefined && typeof method !== 'string') return 'method must be text';
   if (
     status !== undefined &&
@@ -27,6 +29,8 @@ function parseFault(body: unknown): Fault | string {
   }
   if (message !== undefined && typeof message !== 'string') return 'message must be text';
   if (hang !== undefined && typeof hang !== 'boolean') return 'hang must be true or false';
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
+  if (hang && drop) return 'a fault either hangs or drops, not both';
   if (times !== undefined && (!Number.isInteger(times) || Number(times) < 1)) {
     return 'times must be a whole number from 1';
   }
@@ -36,6 +40,7 @@ function parseFault(body: unknown): Fault | string {
     status: (status as number | undefined) ?? 500,
     message,
     hang: hang ?? false,
+    drop: drop ?? false,
     times: (times as number | undefined) ?? null,
   };
 }
@@ -71,6 +76,11 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (fault.times !== null) {
       fault.times -= 1;
       if (fault.times === 0) faults = faults.filter((f) => f !== fault);
+    }
+    if (fault.drop) {
+      reply.hijack();
+      reply.raw.destroy();
+      return;
     }
     if (fault.hang) {
       hung.add(reply);
