@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { linking, RootNavigator } from '@/app/navigation';
+import { linking } from '@/app/navigation/linking';
 import { config } from '@/config';
 import { initCrashReporter } from '@/platform/crashReporter';
 import { requestTrackingPermission } from '@/platform/tracking';
@@ -14,6 +14,7 @@ import { persistor, store } from '@/store';
 
 import { getAppOpenAd } from './appOpenAd';
 import { LoadingOverlay } from './LoadingOverlay';
+import { useDrawnAfter, useNavigationTree } from './navigationTree';
 import SplashView from './SplashView';
 import { Toast } from './Toast';
 
@@ -51,6 +52,23 @@ function requestTrackingOnActive(): () => void {
   return () => subscription.remove();
 }
 
+/**
+ * The splash, then the navigation tree. The tree is loaded once the splash picture is on screen,
+ * so as not to hold up the first drawing, or when it is due. Should it still be loading when the
+ * splash second is over, the splash stays until it is there; if the splash never had its turn,
+ * nothing does.
+ */
+function Screens({ showSplash }: { showSplash: boolean }) {
+  const [splashShown] = useState(showSplash);
+  const [pictureReady, setPictureReady] = useState(false);
+  const pictureDrawn = useDrawnAfter(pictureReady);
+  const Tree = useNavigationTree(pictureDrawn || !showSplash);
+  if (showSplash || !Tree) {
+    return splashShown ? <SplashView onPictureReady={() => setPictureReady(true)} /> : null;
+  }
+  return <Tree />;
+}
+
 export default function AppRoot() {
   startCrashReporter();
   const [showSplash, setShowSplash] = useState(true);
@@ -73,7 +91,7 @@ export default function AppRoot() {
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
           <NavigationContainer linking={linking}>
-            {showSplash ? <SplashView /> : <RootNavigator />}
+            <Screens showSplash={showSplash} />
             <LoadingOverlay />
             <Toast />
           </NavigationContainer>

@@ -3,8 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getCountryCode } from '@/platform/locale';
 import { colors, images } from '@/theme';
 
+interface Props {
+  /** Called once the picture has loaded (or failed to), that is when it can be drawn. */
+  onPictureReady?: () => void;
+}
+
 /** The first second of the app: the show's logo, Turkish on a device in Turkey. */
-export default function SplashView() {
+export default function SplashView({ onPictureReady }: Props) {
   const turkish = getCountryCode() === 'TR';
   return (
     <View style={styles.screen}>
@@ -14,6 +19,8 @@ export default function SplashView() {
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={turkish ? 'Derinza' : 'Valdoria'}
+        onLoad={onPictureReady}
+        onError={onPictureReady}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { AppState, type AppStateStatus, Platform, Text } from 'react-native';
 import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 
 import { config } from '@/config';
@@ -21,10 +22,10 @@ jest.mock('@/store', () => ({
     return mockApp.persistor;
   },
 }));
-jest.mock('@/app/navigation', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { linking: undefined, RootNavigator: () => <Text>Main screen</Text> };
-});
+jest.mock('@/app/navigation/linking', () => ({ linking: undefined }));
+// The navigation tree arrives as the app loads it; each test can hold or fail that load.
+const mockTree = { load: jest.fn() };
+jest.mock('../loadNavigationTree', () => ({ loadNavigationTree: () => mockTree.load() }));
 jest.mock('@/platform/locale', () => ({ getCountryCode: () => 'ES' }));
 jest.mock('@/platform/tracking', () => ({ requestTrackingPermission: jest.fn(async () => {}) }));
 jest.mock('@/platform/crashReporter', () => ({ initCrashReporter: jest.fn() }));
@@ -91,8 +92,39 @@ function fakeAd(loaded = false) {
   return ad;
 }
 
+function MainScreen() {
+  return <Text>Main screen</Text>;
+}
+
+/** A tree load that finishes only when the test says so. */
+function holdTreeLoad() {
+  let finish: () => void = () => {};
+  mockTree.load.mockImplementationOnce(
+    () => new Promise((resolve) => (finish = () => resolve(MainScreen))),
+  );
+  return async () => {
+    await act(async () => finish());
+  };
+}
+
+/** Stands for whatever is around the root: records what escapes it. */
+class Catch extends Component<{ children: ReactNode; onError: (error: unknown) => void }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
+  mockTree.load.mockReset();
+  mockTree.load.mockResolvedValue(MainScreen);
   jest.mocked(getAppOpenAd).mockReturnValue(null);
   jest.mocked(AppState.addEventListener).mockClear();
   jest.mocked(requestTrackingPermission).mockClear();
@@ -130,6 +162,73 @@ describe('splash and persistence gate', () => {
     expect(drawn()).toBe('main');
     await advance(60_000);
     expect(drawn()).toBe('main');
+  });
+});
+
+describe('the navigation tree, loaded apart from the start-up', () => {
+  test.each(['load', 'error'])(
+    'is loaded once the splash picture is drawn (on its %s event), not before',
+    async (event) => {
+      useSlowRestore(0);
+      render(<AppRoot />);
+      await advance(200);
+      expect(drawn()).toBe('splash');
+      expect(mockTree.load).not.toHaveBeenCalled();
+
+      fireEvent(screen.getByLabelText('Valdoria'), event);
+      await advance(50);
+      expect(mockTree.load).toHaveBeenCalledTimes(1);
+      expect(drawn()).toBe('splash');
+      await advance(SPLASH_MS - 250);
+      expect(drawn()).toBe('main');
+      expect(mockTree.load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('still loading when the splash second is over: the splash stays until it is there', async () => {
+    const finishLoad = holdTreeLoad();
+    useSlowRestore(300);
+    render(<AppRoot />);
+    expect(await timeline(3000)).toEqual([
+      [0, 'nothing'],
+      [300, 'splash'],
+    ]);
+    await finishLoad();
+    expect(drawn()).toBe('main');
+  });
+
+  test('still loading when a slow restore ends: nothing until it is there, never the splash', async () => {
+    const finishLoad = holdTreeLoad();
+    useSlowRestore(1500);
+    render(<AppRoot />);
+    expect(await timeline(3000)).toEqual([[0, 'nothing']]);
+    await finishLoad();
+    expect(drawn()).toBe('main');
+  });
+
+  test('a failed load is tried once more', async () => {
+    mockTree.load.mockRejectedValueOnce(new Error('chunk not fetched'));
+    useSlowRestore(0);
+    render(<AppRoot />);
+    await advance(SPLASH_MS);
+    expect(drawn()).toBe('main');
+    expect(mockTree.load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second failure is thrown out of the root, where it is fatal', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockTree.load.mockRejectedValue(new Error('chunk not fetched'));
+    useSlowRestore(0);
+    const caught: unknown[] = [];
+    render(
+      <Catch onError={(error) => caught.push(error)}>
+        <AppRoot />
+      </Catch>,
+    );
+    await advance(SPLASH_MS);
+    expect(caught).toEqual([new Error('chunk not fetched')]);
+    expect(mockTree.load).toHaveBeenCalledTimes(2);
+    jest.mocked(console.error).mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCountryCode } from '@/platform/locale';
 import { images } from '@/theme';
@@ -17,4 +17,13 @@ test.each([
   expect(screen.getByLabelText(label).props.source).toBe(picture);
   expect(screen.queryAllByText(/./)).toHaveLength(0);
   expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+test.each(['load', 'error'])('tells when its picture can be drawn: on %s', (event) => {
+  jest.mocked(getCountryCode).mockReturnValue('ES');
+  const onPictureReady = jest.fn();
+  render(<SplashView onPictureReady={onPictureReady} />);
+  expect(onPictureReady).not.toHaveBeenCalled();
+  fireEvent(screen.getByLabelText('Valdoria'), event);
+  expect(onPictureReady).toHaveBeenCalledTimes(1);
 });

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { loadNavigationTree, type NavigationTree } from './loadNavigationTree';
+
+type Outcome = { tree: NavigationTree } | { error: unknown } | null;
+
+/**
+ * The navigation tree once it has loaded, null until then. Loading starts once the tree is
+ * `needed`; a failed load is tried once more, and a second failure is thrown from the render, as
+ * a fatal error: the app cannot go on without its screens.
+ */
+export function useNavigationTree(needed: boolean): NavigationTree | null {
+  const [outcome, setOutcome] = useState<Outcome>(null);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!needed || started.current) return;
+    started.current = true;
+    loadNavigationTree()
+      .catch(() => loadNavigationTree())
+      .then(
+        (tree) => setOutcome({ tree }),
+        (error: unknown) => setOutcome({ error }),
+      );
+  }, [needed]);
+  if (outcome && 'error' in outcome) throw outcome.error;
+  return outcome?.tree ?? null;
+}
+
+/** False until a frame has been drawn after `condition` turned true. */
+export function useDrawnAfter(condition: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!condition || drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before the frame is drawn; a timer set there runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [condition, drawn]);
+  return drawn;
+}
