@@ -64,3 +64,21 @@ for (const { edition, device, splash } of cases) {
     await expectNoSeriousA11yViolations(page);
   });
 }
+
+journey(
+  'a server that drops the connection shows one CONNECTION_ERROR toast and frees the screen',
+  async () => {
+    await server.control('/__test/fault', { path: '/api/config', drop: true });
+    try {
+      const { page } = await openApp(server, SPANISH);
+      const toast = page.getByRole('alert').filter({ hasText: 'CONNECTION_ERROR' });
+      await toast.first().waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await toast.count(), 1);
+      // The registration stopped, and the overlay went with it: the tiles can be pressed.
+      await page.getByRole('button', { name: 'Valdoria', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/valdoria/votar', { timeout: 10_000 });
+    } finally {
+      await server.control('/__test/clear');
+    }
+  },
+);
