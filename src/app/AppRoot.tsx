@@ -14,6 +14,7 @@ import { persistor, store } from '@/store';
 
 import { getAppOpenAd } from './appOpenAd';
 import { LoadingOverlay } from './LoadingOverlay';
+import type { NavigationTree } from './loadNavigationTree';
 import { useDrawnAfter, useNavigationTree } from './navigationTree';
 import SplashView from './SplashView';
 import { Toast } from './Toast';
@@ -52,19 +53,20 @@ function requestTrackingOnActive(): () => void {
   return () => subscription.remove();
 }
 
+interface ScreensProps {
+  showSplash: boolean;
+  tree: NavigationTree | null;
+  onSplashPictureReady: () => void;
+}
+
 /**
- * The splash, then the navigation tree. The tree is loaded once the splash picture is on screen,
- * so as not to hold up the first drawing, or when it is due. Should it still be loading when the
- * splash second is over, the splash stays until it is there; if the splash never had its turn,
- * nothing does.
+ * The splash, then the navigation tree. Should the tree still be loading when the splash second
+ * is over, the splash stays until it is there; if the splash never had its turn, nothing does.
  */
-function Screens({ showSplash }: { showSplash: boolean }) {
+function Screens({ showSplash, tree: Tree, onSplashPictureReady }: ScreensProps) {
   const [splashShown] = useState(showSplash);
-  const [pictureReady, setPictureReady] = useState(false);
-  const pictureDrawn = useDrawnAfter(pictureReady);
-  const Tree = useNavigationTree(pictureDrawn || !showSplash);
   if (showSplash || !Tree) {
-    return splashShown ? <SplashView onPictureReady={() => setPictureReady(true)} /> : null;
+    return splashShown ? <SplashView onPictureReady={onSplashPictureReady} /> : null;
   }
   return <Tree />;
 }
@@ -72,6 +74,11 @@ function Screens({ showSplash }: { showSplash: boolean }) {
 export default function AppRoot() {
   startCrashReporter();
   const [showSplash, setShowSplash] = useState(true);
+  // The tree is loaded once the splash picture is on screen, so as not to hold up the first
+  // drawing, or when the splash second is over, whichever comes first.
+  const [splashPictureReady, setSplashPictureReady] = useState(false);
+  const splashPictureDrawn = useDrawnAfter(splashPictureReady);
+  const tree = useNavigationTree(splashPictureDrawn || !showSplash);
 
   useEffect(() => {
     const stopAd = showAppOpenAdWhenLoaded();
@@ -91,7 +98,11 @@ export default function AppRoot() {
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
           <NavigationContainer linking={linking}>
-            <Screens showSplash={showSplash} />
+            <Screens
+              showSplash={showSplash}
+              tree={tree}
+              onSplashPictureReady={() => setSplashPictureReady(true)}
+            />
             <LoadingOverlay />
             <Toast />
           </NavigationContainer>

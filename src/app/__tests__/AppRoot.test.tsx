@@ -197,11 +197,18 @@ describe('the navigation tree, loaded apart from the start-up', () => {
     expect(drawn()).toBe('main');
   });
 
-  test('still loading when a slow restore ends: nothing until it is there, never the splash', async () => {
+  test('restoring outlasts the splash second: loading starts at its end, not at the restore', async () => {
     const finishLoad = holdTreeLoad();
     useSlowRestore(1500);
     render(<AppRoot />);
-    expect(await timeline(3000)).toEqual([[0, 'nothing']]);
+    await advance(SPLASH_MS - 50);
+    expect(mockTree.load).not.toHaveBeenCalled();
+    await advance(50);
+    expect(mockTree.load).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe('nothing');
+
+    // Still loading when the restore ends: nothing until it is there, never the splash.
+    expect(await timeline(2000)).toEqual([[0, 'nothing']]);
     await finishLoad();
     expect(drawn()).toBe('main');
   });
