@@ -1,8 +1,9 @@
-import { Component, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet } from 'react-native';
+import { Component, useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MessageCard from './MessageCard';
+import { useTween } from './useTween';
 
 export interface ToastMessage {
   text: string;
@@ -107,39 +108,33 @@ interface ToastViewProps {
   onLeft: (id: number) => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function ToastView({ message, leaving, onClose, onLeft }: ToastViewProps) {
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  // 0 off screen, 1 in place: it comes in as it mounts and goes out once it is leaving.
+  const progress = useTween(
+    0,
+    leaving ? 0 : 1,
+    SLIDE_MS,
+    leaving ? () => onLeft(message.id) : undefined,
+  );
 
   // Android and the web announce the live region / alert; VoiceOver needs to be told.
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message.text);
   }, [message.text]);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: leaving ? 0 : 1,
-      duration: SLIDE_MS,
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && leaving) onLeft(message.id);
-    });
-    return () => animation.stop();
-  }, [leaving, message.id, onLeft, progress]);
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
-
   return (
-    <Animated.View
+    <View
       pointerEvents="box-none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
         styles.layer,
-        { top: insets.top + 8, opacity: progress, transform: [{ translateY }] },
+        {
+          top: insets.top + 8,
+          opacity: progress,
+          transform: [{ translateY: (progress - 1) * 24 }],
+        },
       ]}
     >
       <MessageCard
@@ -148,7 +143,7 @@ function ToastView({ message, leaving, onClose, onLeft }: ToastViewProps) {
         isInfo={message.isInfo}
         onClosePressed={onClose}
       />
-    </Animated.View>
+    </View>
   );
 }
 
