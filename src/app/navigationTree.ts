@@ -26,15 +26,20 @@ export function useNavigationTree(needed: boolean): NavigationTree | null {
   return outcome?.tree ?? null;
 }
 
-/** False until a frame has been drawn after `condition` turned true. */
+/**
+ * False until `condition` has held for two drawn frames: a picture that has just loaded is not
+ * always in the very next frame.
+ */
 export function useDrawnAfter(condition: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!condition || drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs just before the frame is drawn; a timer set there runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+    // A frame callback runs just before its frame is drawn; a timer set there runs after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setDrawn(true), 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
