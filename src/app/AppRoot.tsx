@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { linking } from '@/app/navigation/linking';
+import { documentTitle, linking } from '@/app/navigation/linking';
 import { config } from '@/config';
 import { initCrashReporter } from '@/platform/crashReporter';
 import { requestTrackingPermission } from '@/platform/tracking';
@@ -97,7 +97,7 @@ export default function AppRoot() {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
-          <NavigationContainer linking={linking}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <Screens
               showSplash={showSplash}
               tree={tree}

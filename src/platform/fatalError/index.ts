@@ -1,5 +1,5 @@
 // Loaded on web (and by jest): window error events, a modal dialog and a page reload.
-import { colors } from '@/theme';
+import { colors } from '@/theme/colors';
 
 import type { FatalErrorService, GlobalErrorHandler } from './types';
 
