@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseJsonText } from './json';
+
 /** Writes `value` as JSON under `key`. Raises, with the failure as its cause, when it cannot. */
 export async function storeData(key: string, value: unknown): Promise<void> {
   try {
@@ -16,7 +18,7 @@ export async function retrieveData<T = unknown>(key: string): Promise<T | null> 
   try {
     const text = await AsyncStorage.getItem(String(key));
     if (text === null) return null;
-    return (JSON.parse(text) as T) ?? null;
+    return (parseJsonText(text) as T | undefined) ?? null;
   } catch {
     return null;
   }

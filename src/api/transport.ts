@@ -1,3 +1,4 @@
+import { parseJsonText } from './json';
 import type { ApiResponse } from './types';
 
 export const CONNECTION_ERROR = 'CONNECTION_ERROR';
@@ -8,12 +9,7 @@ export const CONNECTION_ERROR = 'CONNECTION_ERROR';
  */
 export function parseJsonBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? undefined;
-  if (raw.trim() === '') return undefined;
-  try {
-    return JSON.parse(raw) ?? undefined;
-  } catch {
-    return undefined;
-  }
+  return raw.trim() === '' ? undefined : parseJsonText(raw);
 }
 
 /**

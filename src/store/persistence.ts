@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 
+import { parseJsonText } from '@/api/json';
+
 import { type FormState, initialFormState } from './formSlice';
 
 /** redux-persist keeps the record under "persist:" + key. */
@@ -30,13 +32,7 @@ export function restoreForm<S extends { form: FormState }>(
 
 /** Parses the stored text without ever throwing; unreadable text counts as nothing stored. */
 export function safeDeserialize(text: unknown): unknown {
-  if (typeof text !== 'string') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value ?? {};
-  } catch {
-    return {};
-  }
+  return (typeof text === 'string' ? parseJsonText(text) : undefined) ?? {};
 }
 
 export function persistConfig<S extends { form: FormState }>(): PersistConfig<S> {
