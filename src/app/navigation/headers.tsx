@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, images } from '@/theme';
 
-import { aspectRatioOf } from './aspectRatio';
+import { aspectRatioOf } from '@/theme/aspectRatio';
 
 /** Height of a header's title area, without the status bar. */
 function useTitleAreaHeight(): number {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { aspectRatioOf } from '@/app/navigation/aspectRatio';
+import { aspectRatioOf } from '@/theme/aspectRatio';
 import { HomeButton } from '@/app/navigation/HomeButton';
 import { asLanguage } from '@/app/navigation/params';
 import type { RootStackScreenProps } from '@/app/navigation/types';

@@ -1,6 +1,6 @@
 // Stand-in until the video gallery lands: shows its route.
 import type { ValdoriaTabScreenProps } from '@/app/navigation/types';
-import { StandInScreen } from '@/theme/StandInScreen';
+import { StandInScreen } from '@/components/StandInScreen';
 
 export function GalleryScreen(_props: ValdoriaTabScreenProps<'Gallery'>) {
   return <StandInScreen name="Gallery" />;

@@ -2,7 +2,7 @@
 import { Text } from 'react-native';
 
 import type { WhichTab } from '@/app/navigation/types';
-import { StandInScreen } from '@/theme/StandInScreen';
+import { StandInScreen } from '@/components/StandInScreen';
 
 export function VoteLobbyScreen({ whichTab }: { whichTab: WhichTab }) {
   return (

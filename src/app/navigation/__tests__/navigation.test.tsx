@@ -9,10 +9,10 @@ import { makeStore } from '@/store/makeStore';
 import { switchToFullscreen, switchToNormal } from '@/store/videoSlice';
 
 import { homeButtonAd } from '../HomeButton';
-import { adFor, type FakeAd } from '../testing/fakeAds';
+import { adFor, type FakeAd } from '@/platform/ads/testing';
 import { renderNavigation } from '../testing/renderNavigation';
 
-jest.mock('@/platform/ads', () => jest.requireActual('../testing/fakeAds').fakeAdsModule);
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 jest.mock('@/api/registration', () => ({ registerDevice: jest.fn() }));
 jest.mock('@/platform/locale', () => ({
   getCountryCode: jest.fn(),

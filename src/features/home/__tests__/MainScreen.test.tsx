@@ -10,7 +10,7 @@ import { makeStore } from '@/store/makeStore';
 
 jest.mock(
   '@/platform/ads',
-  () => jest.requireActual('@/app/navigation/testing/fakeAds').fakeAdsModule,
+  () => jest.requireActual('@/platform/ads/testing').fakeAdsModule,
 );
 jest.mock('@/api/registration', () => ({ registerDevice: jest.fn() }));
 jest.mock('@/platform/locale', () => ({

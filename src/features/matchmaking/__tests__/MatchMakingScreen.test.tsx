@@ -9,7 +9,7 @@ import { makeStore } from '@/store/makeStore';
 
 jest.mock(
   '@/platform/ads',
-  () => jest.requireActual('@/app/navigation/testing/fakeAds').fakeAdsModule,
+  () => jest.requireActual('@/platform/ads/testing').fakeAdsModule,
 );
 
 beforeAll(() => initI18n());

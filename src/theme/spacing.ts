@@ -1,0 +1,13 @@
+/** The spacing scale: every margin, padding and gap comes from here. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
+
+export type SpacingName = keyof typeof spacing;
