@@ -1,0 +1,189 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { textStyles } from '@/theme/typography';
+
+/** 0 shows a photo, 1 a video. */
+export type MediaType = 0 | 1;
+
+export interface MediaTileProps {
+  /** The file to show; without it the tile is the empty "add" tile. */
+  uri?: string | null;
+  mediaType: MediaType;
+  /** Called by a press on the empty tile or on the edit badge of a filled one. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** A submitted tile has no edit badge and cannot be changed. */
+  hasSubmitted?: boolean;
+  /** The tile stands in the casting form: the video's full screen is disabled. */
+  fromForm?: boolean;
+  /** What the tile is called for screen readers, e.g. "Foto 1". */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const TILE_HEIGHT = 179;
+const BADGE_SIZE = 30;
+
+const doNothing = () => {};
+
+/**
+ * The photo or video slot of the casting form and the calculator: an empty tile that asks for a
+ * file, the picked photo, or the picked video in the app's player.
+ */
+export function MediaTile({
+  uri,
+  mediaType,
+  onPress = doNothing,
+  style,
+  hasSubmitted = false,
+  fromForm = false,
+  accessibilityLabel,
+  testID,
+}: MediaTileProps) {
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const tileSize = { width: width / 2 - 50, height: TILE_HEIGHT };
+
+  if (!uri) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={[styles.empty, tileSize, style]}
+      >
+        <Image
+          source={images.uploadPlus}
+          style={styles.plus}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+    );
+  }
+
+  const badge = hasSubmitted ? null : (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ? `Cambiar ${accessibilityLabel}` : 'Cambiar'}
+      hitSlop={spacing.sm}
+      style={styles.badge}
+    >
+      <Image
+        source={images.iconEdit}
+        style={styles.badgeIcon}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    </Pressable>
+  );
+
+  if (mediaType === 1) {
+    const videoSize = { width: width - 70, height: (width - 64) / 1.8 };
+    return (
+      <View
+        style={[styles.filled, videoSize, style]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
+        <VideoSlot uri={uri} fromForm={fromForm} style={[styles.rounded, videoSize]} />
+        {badge}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.filled, tileSize, style]} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={[styles.rounded, tileSize]}
+        contentFit="cover"
+        priority="high"
+        // A picked or uploaded file never changes at its address.
+        cachePolicy="memory-disk"
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole="image"
+      />
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <Text style={textStyles.small}>Cargando...</Text>
+        </View>
+      ) : null}
+      {badge}
+    </View>
+  );
+}
+
+interface VideoSlotProps {
+  uri: string;
+  fromForm: boolean;
+  style: StyleProp<ViewStyle>;
+}
+
+// Until the app's player lands here the slot shows that a video is in place.
+function VideoSlot({ style }: VideoSlotProps) {
+  return (
+    <View style={[style, styles.videoStandIn]}>
+      <Image
+        source={images.videosPlay}
+        style={styles.plus}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    backgroundColor: colors.white,
+    borderWidth: 3,
+    borderColor: colors.lighterGray,
+    borderRadius: metrics.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { width: 40, height: 40 },
+  filled: { borderRadius: metrics.borderRadius },
+  rounded: { borderRadius: metrics.borderRadius, overflow: 'hidden' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_SIZE / 3,
+    right: -BADGE_SIZE / 3,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.primaryGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: BADGE_SIZE / 2, height: BADGE_SIZE / 2 },
+  videoStandIn: {
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
