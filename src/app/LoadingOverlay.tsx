@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors } from '@/theme/colors';
 
 interface State {
   visible: boolean;

@@ -1,7 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, images, metrics } from '@/theme';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { textStyles } from '@/theme/typography';
 
 export interface MessageCardProps {
   text: string;
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: spacing.md,
     borderRadius: metrics.borderRadius,
     backgroundColor: colors.white,
     // colour + "66": the palette's lightGray at 40 % opacity
@@ -89,9 +93,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: 50, height: 50 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  text: { fontSize: 15, color: colors.lightBlack },
-  underlined: { marginTop: 4, textDecorationLine: 'underline' },
-  close: { padding: 10 },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  text: textStyles.body,
+  underlined: { marginTop: spacing.xs, textDecorationLine: 'underline' },
+  close: { padding: spacing.sm + spacing.xxs },
   closeIcon: { width: 16, height: 16 },
 });

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getCountryCode } from '@/platform/locale';
-import { colors, images } from '@/theme';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 interface Props {
   /** Called once the picture has loaded (or failed to), that is when it can be drawn. */

@@ -6,9 +6,10 @@ import { getPreferredLanguages } from '@/platform/locale';
 
 import { createLanguageDetector } from './detector';
 import es, { type Translations } from './es';
+import { type Language } from './language';
 import tr from './tr';
 
-export type Language = 'es' | 'tr';
+export { asLanguage, isLanguage, type Language } from './language';
 export type Namespace = keyof Translations;
 export type { Translations };
 
@@ -19,22 +20,32 @@ export type TextKey = {
 
 export const AVAILABLE_LANGUAGES: Record<Language, Translations> = { es, tr };
 
-const NAMESPACES = Object.keys(es) as Namespace[];
-
-export const isLanguage = (value: unknown): value is Language => value === 'es' || value === 'tr';
+const NAMESPACES = [
+  'vote',
+  'lunavera',
+  'matchmaking',
+  'error',
+] as const satisfies readonly Namespace[];
+// Fails the type check when a table gains a namespace that the list above lacks.
+const ALL_LISTED: [Exclude<Namespace, (typeof NAMESPACES)[number]>] extends [never] ? true : never =
+  true;
+void ALL_LISTED;
 
 /**
  * The text of `key` in `lng`, or in the current language when none is given. A language without
- * a table (the current language may be "en") reads the Spanish one, as i18next's fallback does.
+ * a table (the current language may be "en") falls back to Spanish. Components that show the
+ * current language use `useTranslation()` instead, so that they follow it.
  */
 export function translate(key: TextKey, lng?: Language): string {
-  const language = lng ?? i18n.resolvedLanguage ?? i18n.language;
-  const table = isLanguage(language) ? AVAILABLE_LANGUAGES[language] : es;
-  const split = key.indexOf(':');
-  const namespace = key.slice(0, split) as Namespace;
-  const name = key.slice(split + 1);
-  const texts = table[namespace] as Record<string, string> | undefined;
-  return texts?.[name] ?? key;
+  initI18n();
+  return i18n.getFixedT(lng ?? null, NAMESPACES)(key);
+}
+
+/** A lookup bound to one language, for a section or screen whose language is fixed. */
+export function fixedTranslate(lng: Language): (key: TextKey) => string {
+  initI18n();
+  const t = i18n.getFixedT(lng, NAMESPACES);
+  return (key) => t(key);
 }
 
 function setPageLanguage(lng: string) {
@@ -53,7 +64,7 @@ export function initI18n(): void {
     .use(initReactI18next)
     .init({
       resources: AVAILABLE_LANGUAGES,
-      ns: NAMESPACES,
+      ns: [...NAMESPACES],
       defaultNS: 'vote',
       fallbackLng: 'es',
       interpolation: { escapeValue: false },

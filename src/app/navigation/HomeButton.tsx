@@ -2,13 +2,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { adUnitName } from '@/constants';
 import { createInterstitialAd } from '@/platform/ads';
 import type { FullScreenAd } from '@/platform/ads/types';
 import { useAppSelector } from '@/store/hooks';
-import { colors, images, metrics } from '@/theme';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 import { useKeyboardVisible } from './useKeyboardVisible';
 
@@ -35,6 +36,7 @@ export function HomeButton({ isFromGradient = false }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isFullScreen = useAppSelector((state) => state.video.isFullScreen);
   const keyboardVisible = useKeyboardVisible();
+  const window = useWindowDimensions();
 
   useEffect(() => {
     homeButtonAd().load();
@@ -48,8 +50,8 @@ export function HomeButton({ isFromGradient = false }: Props) {
     rootNavigation(navigation).dispatch(StackActions.popTo('Main'));
   };
 
-  const left = metrics.screenWidth / 2 - (isFromGradient ? 50 : 18);
-  const bottom = metrics.screenWidth > 480 ? 25 : metrics.screenHeight / 20 - 13;
+  const left = window.width / 2 - (isFromGradient ? 50 : 18);
+  const bottom = window.width > 480 ? 25 : window.height / 20 - 13;
 
   return (
     <Pressable

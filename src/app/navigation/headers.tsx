@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fonts, images } from '@/theme';
+import { colors, fontSizes, images, textStyles } from '@/theme';
 
 import { aspectRatioOf } from '@/theme/aspectRatio';
 
@@ -71,12 +71,12 @@ export function MatchMakingHeaderTitle({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'center' },
-  lunaveraTitle: { ...fonts.display, fontSize: 18, color: colors.primaryPink, textAlign: 'center' },
+  lunaveraTitle: { ...textStyles.title, color: colors.primaryPink, textAlign: 'center' },
   lunaveraName: {
-    ...fonts.display,
-    fontSize: 13,
+    ...textStyles.title,
+    fontSize: fontSizes.small,
     color: colors.secondaryPink,
     textAlign: 'center',
   },
-  matchMakingTitle: { ...fonts.display, fontSize: 24, color: colors.black, textAlign: 'center' },
+  matchMakingTitle: { ...textStyles.heading, textAlign: 'center' },
 });

@@ -1,11 +1,8 @@
-import type { Language } from '@/i18n';
+import { asLanguage, type Language } from '@/i18n/language';
 
 import type { LunaveraTabRecord } from './types';
 
-/** A language from a route parameter (which may come from a typed-in address): "tr" or "es". */
-export function asLanguage(value: unknown): Language {
-  return value === 'tr' ? 'tr' : 'es';
-}
+export { asLanguage };
 
 /**
  * The language of the calculator's intro screen: the one chosen on the home screen, which

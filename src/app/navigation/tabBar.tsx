@@ -6,7 +6,7 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing, textStyles } from '@/theme';
 
 // iOS screen readers announce "tab" badly, so the tab buttons are buttons there.
 const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
@@ -81,7 +81,7 @@ export function BlankTabButton({ style }: BottomTabBarButtonProps) {
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  title: { marginTop: 4, fontSize: 12, textAlign: 'center' },
+  title: { ...textStyles.caption, marginTop: spacing.xs, textAlign: 'center' },
   titleFocused: { color: colors.primaryPink, fontWeight: 'bold' },
   titleIdle: { color: colors.gray },
 });

@@ -1,16 +1,17 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { registerDevice } from '@/api/registration';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { Toast } from '@/app/Toast';
+import { ScreenContainer } from '@/components/ScreenContainer';
 import { adUnitName } from '@/constants';
 import type { Language } from '@/i18n';
 import { Banner } from '@/platform/ads';
 import { getCountryCode } from '@/platform/locale';
-import { images, metrics, ScreenContainer } from '@/theme';
+import { images, spacing } from '@/theme';
 
 import { FeatureTiles } from './components/FeatureTiles';
 import { ShowTile } from './components/ShowTile';
@@ -24,6 +25,7 @@ export function MainScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [configRecord, setConfigRecord] = useState<ConfigRecord | null>(null);
   const isTurkishEdition = getCountryCode() === 'TR';
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     let mounted = true;
@@ -58,7 +60,7 @@ export function MainScreen() {
 
   return (
     <ScreenContainer>
-      <View style={styles.column}>
+      <View style={[styles.column, { height }]}>
         {isTurkishEdition ? derinza : valdoria}
         <FeatureTiles
           lng={firstLng}
@@ -80,6 +82,6 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { height: metrics.screenHeight, paddingTop: 20, alignItems: 'center' },
-  banner: { marginTop: 12, alignItems: 'center' },
+  column: { paddingTop: spacing.xl - spacing.xs, alignItems: 'center' },
+  banner: { marginTop: spacing.md, alignItems: 'center' },
 });

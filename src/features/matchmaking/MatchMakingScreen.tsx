@@ -1,21 +1,19 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { aspectRatioOf } from '@/theme/aspectRatio';
 import { HomeButton } from '@/app/navigation/HomeButton';
 import { asLanguage } from '@/app/navigation/params';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import { adUnitName } from '@/constants';
 import { translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
-import { colors, images, metrics } from '@/theme';
-
-const PICTURE_WIDTH = Math.min(metrics.screenWidth - 32, 320);
+import { aspectRatioOf, colors, images, spacing, textStyles } from '@/theme';
 
 /** The teaser of the coming matchmaking service, in the language of the tile that opened it. */
 export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'MatchMaking'>) {
   const lng = asLanguage(route.params?.lng);
+  const pictureWidth = Math.min(useWindowDimensions().width - 2 * spacing.lg, 320);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: translate('matchmaking:MAIN_TEXT', lng) });
@@ -28,8 +26,8 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
         <Image
           source={images.matchmakingIcon}
           style={{
-            width: PICTURE_WIDTH,
-            height: PICTURE_WIDTH / aspectRatioOf(images.matchmakingIcon),
+            width: pictureWidth,
+            height: pictureWidth / aspectRatioOf(images.matchmakingIcon),
           }}
           contentFit="contain"
           accessibilityLabel={translate('matchmaking:MAIN_TEXT', lng)}
@@ -48,8 +46,18 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: colors.thirdPink },
   // Room at the bottom so the last lines scroll clear of the banner and the home button.
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 160 },
-  soon: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginVertical: 16 },
-  description: { fontSize: 16, textAlign: 'center', marginTop: 16 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: 160 },
+  soon: {
+    ...textStyles.bodyBold,
+    color: colors.black,
+    textAlign: 'center',
+    marginVertical: spacing.lg,
+  },
+  description: {
+    ...textStyles.label,
+    fontWeight: 'normal',
+    textAlign: 'center',
+    marginTop: spacing.lg,
+  },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 100, alignItems: 'center' },
 });

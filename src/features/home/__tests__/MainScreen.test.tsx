@@ -8,10 +8,7 @@ import { GATE_FALLBACK_TEXT } from '@/constants';
 import { getCountryCode } from '@/platform/locale';
 import { makeStore } from '@/store/makeStore';
 
-jest.mock(
-  '@/platform/ads',
-  () => jest.requireActual('@/platform/ads/testing').fakeAdsModule,
-);
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 jest.mock('@/api/registration', () => ({ registerDevice: jest.fn() }));
 jest.mock('@/platform/locale', () => ({
   getCountryCode: jest.fn(),

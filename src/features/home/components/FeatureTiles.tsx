@@ -1,9 +1,18 @@
 import { Image } from 'expo-image';
-import { type DimensionValue, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type DimensionValue,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ShadowBox } from '@/components/ShadowBox';
 
 import type { Language } from '@/i18n';
 import { translate } from '@/i18n';
-import { colors, fonts, images, metrics, ShadowBox } from '@/theme';
+import { colors, fonts, images, spacing } from '@/theme';
 
 interface Props {
   lng: Language;
@@ -13,23 +22,25 @@ interface Props {
 
 // Wide enough to reach the screen edges on phones, the column on tablets, a little less on the
 // tallest screens.
-function pairWidth(): DimensionValue {
-  if (metrics.screenHeight < 976) return metrics.screenWidth;
-  if (metrics.screenHeight < 1280) return '100%';
+function pairWidth(width: number, height: number): DimensionValue {
+  if (height < 976) return width;
+  if (height < 1280) return '100%';
   return '96%';
 }
 
 /** The calculator tile and the matchmaking tile of one show, in that show's language. */
 export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
   const caption = translate('matchmaking:MAIN_TEXT', lng);
+  const { width, height } = useWindowDimensions();
+  const size = { width: width / 2.5, height: height / 5.5 };
   return (
-    <View style={[styles.row, { width: pairWidth() }]}>
+    <View style={[styles.row, { width: pairWidth(width, height) }]}>
       <ShadowBox style={styles.shadow}>
         <Pressable
           onPress={() => onCalculator(lng)}
           accessibilityRole="button"
           accessibilityLabel="Lunavera"
-          style={({ pressed }) => [styles.tile, styles.calculator, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, size, styles.calculator, pressed && styles.pressed]}
         >
           <Image
             source={lng === 'tr' ? images.LunaveraTR : images.LunaveraVDRM}
@@ -46,6 +57,7 @@ export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
           accessibilityLabel={caption}
           style={({ pressed }) => [
             styles.tile,
+            size,
             styles.matchMaking,
             pressed && styles.matchMakingPressed,
           ]}
@@ -66,15 +78,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   tile: {
-    width: metrics.screenWidth / 2.5,
-    height: metrics.screenHeight / 5.5,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   calculator: { backgroundColor: colors.primaryYellow },
-  matchMaking: { backgroundColor: colors.primaryGray, paddingHorizontal: 8 },
+  matchMaking: { backgroundColor: colors.primaryGray, paddingHorizontal: spacing.sm },
   pressed: { opacity: 0.7 },
   matchMakingPressed: { opacity: 0.8 },
   picture: { width: '100%', height: '100%' },

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, metrics, ShadowBox } from '@/theme';
+import { ShadowBox } from '@/components/ShadowBox';
+import { colors, spacing } from '@/theme';
 
 interface Props {
   label: string;
@@ -11,6 +12,8 @@ interface Props {
 
 /** A wide tile that opens one show's section. */
 export function ShowTile({ label, picture, onPress }: Props) {
+  const { width, height } = useWindowDimensions();
+  const size = { width: width * 0.84, height: height / 5.5 };
   return (
     <View style={styles.space}>
       <ShadowBox style={styles.shadow}>
@@ -18,7 +21,7 @@ export function ShowTile({ label, picture, onPress }: Props) {
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, size, pressed && styles.pressed]}
         >
           <Image
             source={picture}
@@ -35,10 +38,8 @@ export function ShowTile({ label, picture, onPress }: Props) {
 const styles = StyleSheet.create({
   // The shadow follows the tile's rounded corners.
   shadow: { borderRadius: 8 },
-  space: { marginVertical: 20 },
+  space: { marginVertical: spacing.xl - spacing.xs },
   tile: {
-    width: metrics.screenWidth * 0.84,
-    height: metrics.screenHeight / 5.5,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: colors.white,

@@ -7,10 +7,7 @@ import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { i18n, initI18n } from '@/i18n';
 import { makeStore } from '@/store/makeStore';
 
-jest.mock(
-  '@/platform/ads',
-  () => jest.requireActual('@/platform/ads/testing').fakeAdsModule,
-);
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 
 beforeAll(() => initI18n());
 

@@ -1,9 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { images } from './images';
+import { images } from '../images';
 
-const themeDir = __dirname;
+const themeDir = join(__dirname, '..');
 const srcDir = join(themeDir, '..');
 
 // The table's files, read from its source so a key can't point at a file jest merely stubs.

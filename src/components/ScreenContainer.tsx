@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
-import { metrics } from './metrics';
+import { colors } from '@/theme/colors';
+import { metrics } from '@/theme/metrics';
 
 export interface ScreenContainerProps {
   children?: ReactNode;

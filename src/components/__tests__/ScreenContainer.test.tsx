@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../colors';
+import { colors } from '@/theme/colors';
 import { ScreenContainer, type ScreenContainerProps } from '../ScreenContainer';
 
 // The view that directly holds the content.
