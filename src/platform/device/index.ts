@@ -4,7 +4,7 @@ import { config } from '@/config';
 
 import type { DeviceService } from './types';
 
-export const DEVICE_ID_KEY = 'deviceId';
+const DEVICE_ID_KEY = 'deviceId';
 
 let memoryId: string | null = null;
 

@@ -1,4 +1,5 @@
 // Loaded on web (and by jest): the browser's language list and time zone.
+import { regionOf } from './regionOf';
 import type { LocaleService } from './types';
 
 function languageTags(): string[] {
@@ -7,14 +8,6 @@ function languageTags(): string[] {
   return list.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
 }
 
-/** The region subtag of a BCP 47 tag ("es-ES" gives "ES", "zh-Hant-TW" gives "TW"). */
-export function regionOf(tag: string): string | null {
-  const region = tag
-    .split(/[-_]/)
-    .slice(1)
-    .find((part) => /^[a-z]{2}$/i.test(part) || /^\d{3}$/.test(part));
-  return region ? region.toUpperCase() : null;
-}
 
 export function getCountryCode(): string | null {
   const first = languageTags()[0];

@@ -1,4 +1,5 @@
-import { getCountryCode, getPreferredLanguages, getTimeZone, regionOf } from '../index';
+import { getCountryCode, getPreferredLanguages, getTimeZone } from '../index';
+import { regionOf } from '../regionOf';
 
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
