@@ -3,5 +3,5 @@ export { type ColorName, colors } from './colors';
 export { fonts } from './fonts';
 export { type ImageKey, images } from './images';
 export { metrics } from './metrics';
-export { type SpacingName, spacing } from './spacing';
+export { spacing, type SpacingName } from './spacing';
 export { fontSizes, type TextStyleName, textStyles } from './typography';

@@ -3,9 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSizes, images, textStyles } from '@/theme';
-
-import { aspectRatioOf } from '@/theme/aspectRatio';
+import { aspectRatioOf, colors, fontSizes, images, textStyles } from '@/theme';
 
 /** Height of a header's title area, without the status bar. */
 function useTitleAreaHeight(): number {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+
 import { ScreenContainer, type ScreenContainerProps } from '../ScreenContainer';
 
 // The view that directly holds the content.

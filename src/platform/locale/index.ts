@@ -8,7 +8,6 @@ function languageTags(): string[] {
   return list.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
 }
 
-
 export function getCountryCode(): string | null {
   const first = languageTags()[0];
   return first ? regionOf(first) : null;

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { ShadowBox } from '@/components/ShadowBox';
-
 import type { Language } from '@/i18n';
 import { translate } from '@/i18n';
 import { colors, fonts, images, spacing } from '@/theme';
