@@ -25,3 +25,15 @@ export const popupTexts: readonly string[] = [
   'Si grabas al aire libre, evita los lugares ruidosos y con viento, porque el viento distorsiona el micrófono.',
   'Tu video podría emitirse, así que grábalo tal como te gustaría que se viera: en formato vertical, de cuerpo entero y dando una vuelta completa al final.',
 ];
+
+/** Header title of a Valdoria vote screen in results mode. */
+export const RESULT_HEADER_TEXT = 'RESULTADOS ACTUALES';
+/** Header notice of a Valdoria vote screen whose category is closed for the day. */
+export const VOTED_NOTICE = 'Ya votaste por hoy. Te veo mañana';
+/** Shown when a Valdoria vote could not be sent at all (not a refusal by the server). */
+export const VOTE_FAILED_TEXT = 'No se pudo enviar tu voto. Inténtalo de nuevo.';
+
+/* Derinza texts that only the Derinza screens use. */
+export const RETRY_TEXT_TR = 'Sunuculardaki yoğunluk sebebiyle veriler alınamadı.';
+export const RETRY_BUTTON_TR = 'Tekrar Dene';
+export const VOTE_FAILED_TEXT_TR = 'Oyunuz işleme alınamadı. Lütfen tekrar oy kullanın.';

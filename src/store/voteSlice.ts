@@ -9,6 +9,7 @@ import {
 } from '@/api/client';
 
 import type { LoadingState } from './loading';
+import type { RootState } from './makeStore';
 
 export interface VoteData {
   /** The contestant list as it arrived; absent after a failed request. */
@@ -73,4 +74,11 @@ const voteSlice = createSlice({
 });
 
 export const voteReducer = voteSlice.reducer;
+
+export const selectVoteState = (state: RootState): VoteData => state.vote.voteState;
+/** The last contestant list; absent after a failed list request. */
+export const selectVoteData = (state: RootState) => state.vote.voteState.data;
+/** The last vote report; absent after a failed report request. */
+export const selectVoteCounts = (state: RootState) => state.vote.voteState.voteCounts;
+
 export default voteReducer;

@@ -2,7 +2,8 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { getContestantTR, getVotesTR } from '@/api/client';
 
-import { fetchVoteData, initialVoteData, settledVoteData } from './voteSlice';
+import type { RootState } from './makeStore';
+import { fetchVoteData, initialVoteData, settledVoteData, type VoteData } from './voteSlice';
 
 // The type string begins with "vote/" although the action belongs to this slice.
 export const getDataTR = createAsyncThunk('vote/getDataTR', () =>
@@ -28,4 +29,11 @@ const voteTRSlice = createSlice({
 });
 
 export const voteTRReducer = voteTRSlice.reducer;
+
+export const selectVoteStateTR = (state: RootState): VoteData => state.voteTR.voteStateTR;
+/** The last Derinza contestant list; absent after a failed list request. */
+export const selectVoteDataTR = (state: RootState) => state.voteTR.voteStateTR.data;
+/** The last Derinza vote report; absent after a failed report request. */
+export const selectVoteCountsTR = (state: RootState) => state.voteTR.voteStateTR.voteCounts;
+
 export default voteTRReducer;
