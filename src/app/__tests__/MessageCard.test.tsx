@@ -15,7 +15,7 @@ describe('MessageCard', () => {
     ({ isError, isInfo, label, source }) => {
       render(<MessageCard text="Hola" isError={isError} isInfo={isInfo} />);
       expect(screen.getByLabelText(label).props.source).toBe(source);
-      expect(screen.getByText('Hola')).toBeTruthy();
+      expect(screen.getByText('Hola')).toBeOnTheScreen();
     },
   );
 

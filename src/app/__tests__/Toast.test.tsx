@@ -28,7 +28,7 @@ describe('Toast', () => {
     render(<Toast />);
     act(() => Toast.show({ text: 'Sin conexión', isError: true }));
     expect(alertOf('Sin conexión')?.props.accessibilityLiveRegion).toBe('polite');
-    expect(screen.getByLabelText('Error')).toBeTruthy();
+    expect(screen.getByLabelText('Error')).toBeOnTheScreen();
   });
 
   test('a new message replaces the one on screen and gets its full time', () => {
@@ -37,9 +37,9 @@ describe('Toast', () => {
     advance(TOAST_DURATION_MS - 500);
     act(() => Toast.show({ text: 'Segundo', isInfo: true }));
     expect(screen.queryByText('Primero')).toBeNull();
-    expect(screen.getByLabelText('Información')).toBeTruthy();
+    expect(screen.getByLabelText('Información')).toBeOnTheScreen();
     advance(TOAST_DURATION_MS - 100);
-    expect(screen.getByText('Segundo')).toBeTruthy();
+    expect(screen.getByText('Segundo')).toBeOnTheScreen();
     advance(1000);
     expect(screen.queryByText('Segundo')).toBeNull();
   });
@@ -48,7 +48,7 @@ describe('Toast', () => {
     render(<Toast />);
     act(() => Toast.show({ text: 'Guardado' }));
     advance(TOAST_DURATION_MS - 100);
-    expect(screen.getByText('Guardado')).toBeTruthy();
+    expect(screen.getByText('Guardado')).toBeOnTheScreen();
     advance(1000);
     expect(screen.queryByText('Guardado')).toBeNull();
   });
@@ -61,13 +61,13 @@ describe('Toast', () => {
     // the dismissed message's timer must not clear a later one early
     act(() => Toast.show({ text: 'Otro' }));
     advance(TOAST_DURATION_MS - 100);
-    expect(screen.getByText('Otro')).toBeTruthy();
+    expect(screen.getByText('Otro')).toBeOnTheScreen();
   });
 
   test.each([{ error: 'x' }, undefined, ''])('a message with text %p is ignored', (text) => {
     render(<Toast />);
     act(() => Toast.show({ text: 'Antes' }));
     act(() => Toast.show({ text: text as unknown as string }));
-    expect(screen.getByText('Antes')).toBeTruthy();
+    expect(screen.getByText('Antes')).toBeOnTheScreen();
   });
 });

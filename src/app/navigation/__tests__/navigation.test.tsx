@@ -4,12 +4,12 @@ import { DeviceEventEmitter } from 'react-native';
 import type { ApiResponse, ServerConfig } from '@/api/client';
 import { registerDevice } from '@/api/registration';
 import { adUnitName } from '@/constants';
+import { adFor, type FakeAd } from '@/platform/ads/testing';
 import { getCountryCode } from '@/platform/locale';
 import { makeStore } from '@/store/makeStore';
 import { switchToFullscreen, switchToNormal } from '@/store/videoSlice';
 
 import { homeButtonAd } from '../HomeButton';
-import { adFor, type FakeAd } from '@/platform/ads/testing';
 import { renderNavigation } from '../testing/renderNavigation';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
@@ -129,7 +129,7 @@ describe('HomeButton', () => {
     act(() => {
       store.dispatch(switchToNormal());
     });
-    expect(screen.getByLabelText('Inicio')).toBeTruthy();
+    expect(screen.getByLabelText('Inicio')).toBeOnTheScreen();
   });
 
   test.each([
@@ -175,7 +175,7 @@ describe('HomeButton', () => {
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
-    expect(screen.getByLabelText('Inicio')).toBeTruthy();
+    expect(screen.getByLabelText('Inicio')).toBeOnTheScreen();
   });
 
   test('a section opened again starts on its first tab', async () => {
@@ -222,8 +222,8 @@ describe('calculator', () => {
       const { navigationRef } = await renderApp();
       fireEvent.press(screen.getAllByLabelText('Lunavera')[pair]);
       await screen.findByText('LunaveraIntro');
-      expect(screen.getByText(lng)).toBeTruthy();
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(lng)).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
 
       const intro = navigationRef.getCurrentRoute();
       expect(intro?.name).toBe('LunaveraIntro');
@@ -248,7 +248,7 @@ describe('calculator', () => {
     const back = navigationRef.getCurrentRoute();
     expect(back?.key).toBe(intro?.key);
     expect(back?.params).toEqual(intro?.params);
-    expect(screen.getByText('tr')).toBeTruthy();
+    expect(screen.getByText('tr')).toBeOnTheScreen();
     expect(screen.queryByText('LunaveraResult')).toBeNull();
   });
 });

@@ -35,10 +35,10 @@ test.each([
     const requests = [jest.spyOn(api, 'get'), jest.spyOn(api, 'post'), jest.spyOn(api, 'put')];
     const { store, before, dispatch } = renderTeaser(lng);
 
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
-    expect(screen.getByText(soon)).toBeTruthy();
-    expect(screen.getByLabelText(title)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Inicio' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(soon)).toBeOnTheScreen();
+    expect(screen.getByLabelText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Inicio' })).toBeOnTheScreen();
 
     for (const request of requests) expect(request).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
@@ -48,5 +48,5 @@ test.each([
 
 test('an address with an unknown language falls back to Spanish', async () => {
   renderTeaser('xx' as 'es');
-  expect(await screen.findByText('MUY PRONTO')).toBeTruthy();
+  expect(await screen.findByText('MUY PRONTO')).toBeOnTheScreen();
 });
