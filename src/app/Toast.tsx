@@ -2,6 +2,8 @@ import { Component, useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacing } from '@/theme/spacing';
+
 import MessageCard from './MessageCard';
 import { useTween } from './useTween';
 
@@ -131,9 +133,9 @@ function ToastView({ message, leaving, onClose, onLeft }: ToastViewProps) {
       style={[
         styles.layer,
         {
-          top: insets.top + 8,
+          top: insets.top + spacing.sm,
           opacity: progress,
-          transform: [{ translateY: (progress - 1) * 24 }],
+          transform: [{ translateY: (progress - 1) * spacing.xl }],
         },
       ]}
     >
