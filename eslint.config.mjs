@@ -20,6 +20,9 @@ const PHONE_LIBRARIES = [
   'expo-application',
   'expo-localization',
   'expo-crypto',
+  'expo-file-system',
+  'expo-video-thumbnails',
+  'react-native-video',
 ];
 
 // The layers of src, top down: a folder imports only the folders below it. The few calls
