@@ -1,0 +1,45 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { borderFor, errorA11yProps, fieldStyles } from './fieldLook';
+
+export interface MultilineFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: boolean;
+  onBlur?: () => void;
+  name?: string;
+}
+
+export function MultilineField({
+  label,
+  value,
+  onChangeText,
+  error = false,
+  onBlur,
+  name,
+}: MultilineFieldProps) {
+  return (
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        multiline
+        textAlignVertical="top"
+        placeholderTextColor={colors.lightestGray}
+        accessibilityLabel={label}
+        {...errorA11yProps(error, name)}
+        style={[fieldStyles.box, fieldStyles.text, styles.multiline, borderFor(error)]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  multiline: { height: 120, paddingTop: spacing.sm },
+});

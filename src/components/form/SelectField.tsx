@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { fontSizes, textStyles } from '@/theme/typography';
+
+import { borderFor, errorA11yProps, fieldStyles } from './fieldLook';
+
+export const SELECT_PLACEHOLDER = 'Seleccione una opción';
+
+export interface SelectFieldProps {
+  label: string;
+  items: readonly string[];
+  value: string;
+  onChange: (item: string) => void;
+  /** Called when the list closes. */
+  onBlur?: () => void;
+  error?: boolean;
+  name?: string;
+}
+
+/**
+ * A drop-down: a button that shows the choice and opens the list in a modal panel. Every option
+ * is a button, so the list works with Tab and Enter on web, and Escape closes it.
+ */
+export function SelectField({
+  label,
+  items,
+  value,
+  onChange,
+  onBlur,
+  error = false,
+  name,
+}: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const close = () => {
+    setOpen(false);
+    onBlur?.();
+  };
+  const choose = (item: string) => {
+    setOpen(false);
+    onChange(item);
+    onBlur?.();
+  };
+
+  return (
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value || SELECT_PLACEHOLDER }}
+        accessibilityState={{ expanded: open }}
+        {...errorA11yProps(error, name)}
+        style={[fieldStyles.box, styles.button, borderFor(error)]}
+      >
+        <Text style={[fieldStyles.text, styles.buttonText, !value && styles.placeholder]}>
+          {value || SELECT_PLACEHOLDER}
+        </Text>
+        <Image
+          source={images.blackArrowDown}
+          style={styles.arrow}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+      {open ? (
+        <Modal transparent animationType="fade" visible onRequestClose={close}>
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              accessibilityLabel="Cerrar"
+              accessibilityRole="button"
+            />
+            <View style={[styles.panel, { maxHeight: height * 0.7, paddingBottom: insets.bottom }]}>
+              <ScrollView showsVerticalScrollIndicator={false}>
+                {items.map((item) => {
+                  const selected = item === value;
+                  return (
+                    <Pressable
+                      key={item}
+                      onPress={() => choose(item)}
+                      accessibilityRole="button"
+                      accessibilityLabel={item}
+                      accessibilityState={{ selected }}
+                      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                        styles.option,
+                        (pressed || focused) && styles.optionActive,
+                      ]}
+                    >
+                      <Text style={[styles.optionText, selected && styles.optionSelected]}>
+                        {item}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { flex: 1, textAlign: 'left' },
+  placeholder: { color: colors.gray },
+  arrow: { width: 12, height: 12, marginLeft: spacing.sm },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: '#00000055',
+  },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: metrics.borderRadius,
+    borderTopRightRadius: metrics.borderRadius,
+    paddingVertical: spacing.sm,
+  },
+  option: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  optionActive: { backgroundColor: colors.whiteSmoke },
+  optionText: { ...textStyles.body, fontSize: fontSizes.body },
+  optionSelected: { color: colors.primaryPink, fontWeight: 'bold' },
+});
