@@ -27,7 +27,10 @@ import { getData, selectVoteState, type VoteData } from '@/store/voteSlice';
 import { getDataTR, selectVoteStateTR } from '@/store/voteTRSlice';
 
 import { DerinzaHeaderTitle, ValdoriaHeaderTitle } from './navigation/headers';
-import type { Gender, VoteType, WhichTab } from './navigation/types';
+import type { Gender, VoteType, WhichCard, WhichTab } from './navigation/types';
+
+// Re-exported for the shared vote widgets, which are typed with them.
+export type { Gender, VoteType, WhichCard, WhichTab };
 
 export type ShowId = 'valdoria' | 'derinza';
 

@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { VoteType, WhichTab } from '@/app/shows';
+import { translate } from '@/i18n';
+import { colors } from '@/theme/colors';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { fontSizes } from '@/theme/typography';
+
+import { type BarLook, GradientBar, VOTED_ICON_BOX, voteTypeLook } from './GradientBar';
+
+/** A contestant's members as a card draws them. */
+export interface CardContestant {
+  _id: string;
+  fullName: string;
+  country: string;
+  countryFlag: string;
+  imageUrl: string;
+  favorite: boolean;
+  dislike: boolean;
+}
+
+export interface ContestantCardProps {
+  contestant: CardContestant;
+  index: number;
+  voteType: VoteType;
+  whichTab: WhichTab | string;
+  /** The category is closed for today on this device. */
+  isVoted: boolean;
+  votedIndex: readonly number[];
+  selectedIndex: number;
+  /** The contestant's total, when the report has one. */
+  vote?: number;
+  /** Valdoria's card: Spanish texts, with the flag and country under the name. */
+  isFromVDRM: boolean;
+  onPress: (index: number) => void;
+  /**
+   * Results mode: whether the total shows. A list that recycles its cards keeps this for them;
+   * without it the card keeps it itself.
+   */
+  revealed?: boolean;
+}
+
+const VOTED_LOOK: BarLook = {
+  from: colors.lightestGray,
+  to: colors.secondaryGray,
+  iconBox: VOTED_ICON_BOX,
+};
+const BAR_HEIGHT = 28;
+const TALL_SCREEN = 976;
+
+/** Digits in groups of three from the right, split by ".": 1234567 → "1.234.567". */
+export function groupDigits(total: number): string {
+  const whole = Number.isFinite(total) ? Math.max(0, Math.floor(total)) : 0;
+  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** A total as a revealed card shows it: "1.234 Votes", "0 Oy". */
+export function formatTotal(total: number | undefined, isFromVDRM: boolean): string {
+  return `${groupDigits(total ?? 0)} ${translate('vote:VOTE_COUNT', isFromVDRM ? 'es' : 'tr')}`;
+}
+
+/** Card and picture heights for the window the card is drawn in. */
+export function contestantCardSize(windowHeight: number): { height: number; picture: number } {
+  return windowHeight < TALL_SCREEN ? { height: 200, picture: 175 } : { height: 330, picture: 290 };
+}
+
+/** One contestant of a vote screen: its picture and name, in vote mode or results mode. */
+function ContestantCardView({
+  contestant,
+  index,
+  voteType,
+  whichTab,
+  isVoted,
+  votedIndex,
+  selectedIndex,
+  vote,
+  isFromVDRM,
+  onPress,
+  revealed: revealedProp,
+}: ContestantCardProps) {
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const [ownRevealed, setOwnRevealed] = useState(false);
+  const revealed = revealedProp ?? ownRevealed;
+  const lng = isFromVDRM ? 'es' : 'tr';
+
+  const voteMode = whichTab === 'Votar';
+  const isInVoted = votedIndex.includes(index);
+  const otherVote = voteType === 'dislike' ? contestant.favorite : contestant.dislike;
+  const selected = voteMode && !isVoted && selectedIndex === index;
+  const disabled = voteMode && (isVoted || isInVoted || otherVote);
+  const dimmed = disabled && !isVoted;
+
+  const size = contestantCardSize(windowHeight);
+  const width = (windowWidth - 3 * spacing.sm) / 2;
+  const look = voteTypeLook(voteType);
+
+  let border: string | undefined;
+  if (voteMode && isInVoted) border = colors.dark;
+  else if (selected || (!voteMode && revealed)) {
+    border = voteType === 'favorite' ? colors.primaryGreen : colors.secondaryPink;
+  }
+
+  const bar = voteMode
+    ? isInVoted && { look: VOTED_LOOK, label: translate('vote:VOTED_TEXT', lng) }
+    : revealed && { look, label: formatTotal(vote, isFromVDRM) };
+
+  const press = () => {
+    if (!voteMode && revealedProp === undefined) setOwnRevealed((shown) => !shown);
+    onPress(index);
+  };
+
+  const name = contestant.fullName;
+  const label = [name, isFromVDRM ? contestant.country : '', bar ? bar.label : '']
+    .filter(Boolean)
+    .join(', ');
+
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected: voteMode ? selected : undefined }}
+      style={[
+        styles.card,
+        { width, height: size.height },
+        border ? { borderColor: border, borderWidth: 3 } : styles.noBorder,
+      ]}
+    >
+      <View style={[styles.picture, { height: size.picture }, dimmed && styles.dimmed]}>
+        {contestant.imageUrl ? (
+          <Image
+            source={{ uri: contestant.imageUrl, cacheKey: contestant.imageUrl }}
+            priority="high"
+            cachePolicy="memory-disk"
+            style={styles.fill}
+            contentFit="cover"
+            accessibilityLabel=""
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : null}
+        {bar ? (
+          <GradientBar
+            voteType={voteType}
+            look={bar.look}
+            label={bar.label}
+            labelSize={fontSizes.small}
+            height={BAR_HEIGHT}
+            style={styles.bar}
+          />
+        ) : null}
+      </View>
+      <View style={styles.caption}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {isFromVDRM ? (
+          <View style={styles.countryRow}>
+            {contestant.countryFlag ? (
+              <Image
+                source={{ uri: contestant.countryFlag }}
+                style={styles.flag}
+                contentFit="contain"
+                accessibilityLabel=""
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+            ) : null}
+            <Text style={styles.country} numberOfLines={1}>
+              {contestant.country}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const ContestantCard = memo(ContestantCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: metrics.borderRadius,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  noBorder: { borderWidth: 0 },
+  picture: { width: '100%', backgroundColor: colors.lighterGray },
+  fill: { flex: 1 },
+  dimmed: { opacity: 0.4 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  name: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.lightBlack },
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  flag: { width: 12, height: 12 },
+  country: { fontSize: fontSizes.caption, color: colors.gray },
+});
