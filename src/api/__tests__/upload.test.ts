@@ -1,0 +1,259 @@
+import { Toast } from '@/app/Toast';
+import { readLocalFile } from '@/platform/fileReader';
+import { resizeToJpeg } from '@/platform/imageResize';
+import { type MediaPick, pickedMedia } from '@/platform/mediaPicker';
+
+import { type FakeServer, fakeServer } from '../testing/fakeServer';
+import {
+  putToSignedAddress,
+  S3_UPLOAD_ERROR,
+  uploadApplicationFiles,
+  UploadError,
+  uploadFacePhoto,
+} from '../upload';
+
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
+  return { config: { ...actual.config, uploadBucketBaseUrl: 'https://bucket.test/' } };
+});
+jest.mock('@/platform/device', () => ({
+  getDeviceId: async () => 'device1',
+  getBuildNumber: () => '1',
+}));
+jest.mock('@/platform/imageResize', () => ({
+  resizeToJpeg: jest.fn(async (uri: string) => ({
+    uri: `${uri}.resized`,
+    width: 512,
+    height: 384,
+  })),
+}));
+jest.mock('@/platform/fileReader', () => ({
+  readLocalFile: jest.fn(async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`)),
+}));
+
+const resize = jest.mocked(resizeToJpeg);
+const read = jest.mocked(readLocalFile);
+
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+const photo = (uri: string): MediaPick => pickedMedia([{ uri, kind: 'photo' }]);
+const video = (uri: string): MediaPick => pickedMedia([{ uri, kind: 'video' }]);
+const cancelled: MediaPick = { status: 'cancelled', reason: 'user' };
+
+let server: FakeServer;
+let bucket: jest.Mock;
+const text = (body: unknown) => new TextDecoder().decode(body as Uint8Array);
+
+/** A bucket that answers each PUT with `status`, or fails in transport for `transport`. */
+function bucketAnswering(answer: (address: string) => number | 'transport') {
+  bucket.mockImplementation(async (address: string) => {
+    const outcome = answer(address);
+    if (outcome === 'transport') throw new TypeError('Network request failed');
+    return { status: outcome, ok: outcome >= 200 && outcome < 300 };
+  });
+}
+
+function signing(field: 'uploadURL' | 'signedURL', path: string) {
+  server.on('GET', path, (request) => ({
+    status: 200,
+    body: { [field]: `https://bucket.test/signed/${request.query.get('fileName')}?sig=1` },
+  }));
+}
+
+beforeEach(() => {
+  server = fakeServer();
+  bucket = jest.fn();
+  global.fetch = bucket as unknown as typeof fetch;
+  bucketAnswering(() => 200);
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('putToSignedAddress', () => {
+  test.each([
+    ['application', 60],
+    ['calculator', 70],
+  ] as const)(
+    'the %s variant sends a photo as a JPEG fitting 512 × 512 at quality %i',
+    async (variant, quality) => {
+      jest.useFakeTimers();
+      const done = putToSignedAddress(
+        'https://bucket.test/s',
+        photo('file:///a.png'),
+        'photo',
+        variant,
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(resize).toHaveBeenCalledWith('file:///a.png', {
+        box: { width: 512, height: 512 },
+        quality,
+      });
+      expect(read).toHaveBeenCalledWith('file:///a.png.resized');
+    },
+  );
+
+  test('sends the raw bytes with PUT and no header of ours', async () => {
+    await putToSignedAddress(
+      'https://bucket.test/s',
+      video('file:///v.mp4'),
+      'video',
+      'application',
+    );
+    expect(resize).not.toHaveBeenCalled();
+    const [address, init] = bucket.mock.calls[0];
+    expect(address).toBe('https://bucket.test/s');
+    expect(init.method).toBe('PUT');
+    expect(init.headers).toBeUndefined();
+    expect(init.body).toBeInstanceOf(Uint8Array);
+    expect(text(init.body)).toBe('bytes of file:///v.mp4');
+  });
+
+  test('a picture that cannot be decoded fails before anything is sent', async () => {
+    resize.mockRejectedValueOnce(new Error('The file at file:///x.jpg is not a picture'));
+    await expect(
+      putToSignedAddress('https://bucket.test/s', photo('file:///x.jpg'), 'photo', 'calculator'),
+    ).rejects.toThrow('not a picture');
+    expect(bucket).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploadFacePhoto', () => {
+  const requestDirectly = (signedURL?: string) => jest.fn(async () => ({ signedURL }));
+
+  test.each([
+    ['file:///DCIM/face.jpeg', 'peg'],
+    ['file:///DCIM/face.png', 'png'],
+    ['file:///DCIM/face.jpg', 'jpg'],
+  ])('%s is named after its last three characters: %s', async (uri, extension) => {
+    const request = requestDirectly(undefined);
+    const address = await uploadFacePhoto(photo(uri), request);
+    const fileName = request.mock.calls[0][0];
+    expect(fileName).toMatch(new RegExp(`^device1_${UUID}\\.${extension}$`));
+    expect(address).toBe(`https://bucket.test/facesUploads/${fileName}`);
+  });
+
+  test('without a signed address nothing is sent and the public address still comes back', async () => {
+    const address = await uploadFacePhoto(photo('file:///a.jpg'), requestDirectly(''));
+    expect(address).toMatch(/^https:\/\/bucket\.test\/facesUploads\/device1_/);
+    expect(bucket).not.toHaveBeenCalled();
+  });
+
+  test('a pick without a file requests and sends nothing', async () => {
+    const request = requestDirectly('https://bucket.test/s');
+    expect(await uploadFacePhoto(cancelled, request)).toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
+    expect(bucket).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [200, undefined],
+    [403, S3_UPLOAD_ERROR],
+  ])('a bucket answering %i ends no sooner than 1000 ms later', async (status, failure) => {
+    jest.useFakeTimers();
+    bucketAnswering(() => status);
+    let settled = false;
+    const done = uploadFacePhoto(photo('file:///a.jpg'), requestDirectly('https://bucket.test/s'));
+    const outcome = done.then(
+      (address) => ({ address }),
+      (error: Error) => ({ error: error.message }),
+    );
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual(
+      failure ? { error: failure } : { address: expect.stringMatching(/facesUploads\//) },
+    );
+  });
+
+  test('a transport failure passes through without the pause', async () => {
+    jest.useFakeTimers();
+    bucketAnswering(() => 'transport');
+    await expect(
+      uploadFacePhoto(photo('file:///a.jpg'), requestDirectly('https://bucket.test/s')),
+    ).rejects.toThrow('Network request failed');
+  });
+
+  test('two photos at the same instant get different names', async () => {
+    const request = requestDirectly(undefined);
+    const [a, b] = await Promise.all([
+      uploadFacePhoto(photo('file:///a.jpg'), request),
+      uploadFacePhoto(photo('file:///a.jpg'), request),
+    ]);
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('uploadApplicationFiles', () => {
+  beforeEach(() => signing('uploadURL', '/api/application/s3url'));
+
+  test('all three files go under "videos/" without extension, in slot order', async () => {
+    const addresses = await uploadApplicationFiles(
+      photo('file:///1.jpg'),
+      photo('file:///2.jpg'),
+      video('file:///v.mp4'),
+    );
+    const names = server.to('/api/application/s3url').map((r) => r.query.get('fileName'));
+    expect(names).toHaveLength(3);
+    for (const name of names) expect(name).toMatch(new RegExp(`^device1_${UUID}$`));
+    expect(new Set(names).size).toBe(3);
+    expect(addresses).toEqual(names.map((name) => `https://bucket.test/videos/${name}`));
+    const sent = bucket.mock.calls.map(([, init]) => text(init.body)).sort();
+    expect(sent).toEqual([
+      'bytes of file:///1.jpg.resized',
+      'bytes of file:///2.jpg.resized',
+      'bytes of file:///v.mp4',
+    ]);
+  });
+
+  test('a slot without a file gets no address while the others go on', async () => {
+    const addresses = await uploadApplicationFiles(
+      photo('file:///1.jpg'),
+      cancelled,
+      video('file:///v.mp4'),
+    );
+    expect(addresses[1]).toBeUndefined();
+    expect(addresses[0]).toMatch(/\/videos\//);
+    expect(addresses[2]).toMatch(/\/videos\//);
+    expect(bucket).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [
+      'no signed address',
+      () => server.on('GET', '/api/application/s3url', { status: 500 }),
+      'no-address',
+    ],
+    ['a transport failure', () => bucketAnswering(() => 'transport'), 'transport'],
+    ['a refusal', () => bucketAnswering(() => 403), 'refused'],
+  ] as const)('%s fails with an error naming the file', async (_name, arrange, reason) => {
+    arrange();
+    const failure = await uploadApplicationFiles(
+      cancelled,
+      cancelled,
+      video('file:///v.mp4'),
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UploadError);
+    expect(failure).toMatchObject({ slot: 'video', reason });
+    expect((failure as Error).message).toMatch(/video was not uploaded/);
+  });
+
+  test('a photo that cannot be read fails the whole upload', async () => {
+    read.mockImplementation(async (uri: string) => {
+      if (uri.startsWith('file:///2')) throw new Error(`The file at ${uri} could not be read`);
+      return new Uint8Array([1]);
+    });
+    await expect(
+      uploadApplicationFiles(
+        photo('file:///1.jpg'),
+        photo('file:///2.jpg'),
+        video('file:///v.mp4'),
+      ),
+    ).rejects.toThrow('could not be read');
+  });
+});

@@ -1,0 +1,222 @@
+// Media go straight to the storage bucket: the server signs an upload address for a name we make
+// up, the file's bytes are PUT there, and the server later receives only the public address.
+import { config } from '@/config';
+import { randomUUID } from '@/platform/crypto';
+import { getDeviceId } from '@/platform/device';
+import { readLocalFile } from '@/platform/fileReader';
+import { resizeToJpeg } from '@/platform/imageResize';
+import { firstFileUri, type MediaPick } from '@/platform/mediaPicker';
+
+import { getUploadUrl } from './client';
+import type { LunaveraUploadUrlBody } from './types';
+
+export type { MediaPick } from '@/platform/mediaPicker';
+export { readLocalFile };
+
+export type UploadKind = 'photo' | 'video';
+export type UploadVariant = 'application' | 'calculator';
+export type ApplicationSlot = 'photo1' | 'photo2' | 'video';
+
+export const PHOTO_BOX = { width: 512, height: 512 } as const;
+export const PHOTO_QUALITY: Record<UploadVariant, number> = { application: 60, calculator: 70 };
+/** How long a calculator upload waits after the bucket's answer, whatever it was. */
+export const CALCULATOR_PAUSE_MS = 1000;
+export const S3_UPLOAD_ERROR = 's3 signed upload error';
+
+export const APPLICATION_PREFIX = 'videos/';
+export const CALCULATOR_PREFIX = 'facesUploads/';
+
+/** Why an application file did not reach the bucket. */
+export type UploadFailure = 'no-address' | 'transport' | 'refused';
+
+/** An application file that was not uploaded; `slot` names it. */
+export class UploadError extends Error {
+  constructor(
+    readonly slot: ApplicationSlot,
+    readonly reason: UploadFailure,
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    const why =
+      reason === 'no-address'
+        ? 'the server gave no upload address'
+        : reason === 'transport'
+          ? 'the upload did not reach the bucket'
+          : `the bucket answered ${status}`;
+    super(`The file ${slot} was not uploaded: ${why}`, options);
+    this.name = 'UploadError';
+  }
+}
+
+/** A PUT of an application file that did not succeed, before its slot is known. */
+class PutFailure extends Error {
+  constructor(
+    readonly reason: 'transport' | 'refused',
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    super(reason, options);
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function bucketBase(): string {
+  const base = config.uploadBucketBaseUrl;
+  if (!base) throw new Error('Uploads are off: the storage bucket address is not configured');
+  return base;
+}
+
+/** The public address of an object: the bucket's base address, then its key, unescaped. */
+export function publicAddress(prefix: string, fileName: string): string {
+  return `${bucketBase()}${prefix}${fileName}`;
+}
+
+/** An application file's name: device id, "_", a fresh UUID; no extension. */
+export async function applicationFileName(): Promise<string> {
+  return `${await getDeviceId()}_${randomUUID()}`;
+}
+
+/**
+ * A calculator photo's name: device id, "_", a fresh UUID, ".", the last three characters of the
+ * picked file's address (".jpeg" gives "peg"; a PNG keeps "png" though the body is JPEG).
+ */
+export async function calculatorFileName(localUri: string): Promise<string> {
+  return `${await getDeviceId()}_${randomUUID()}.${localUri.slice(-3)}`;
+}
+
+async function prepareBody(
+  localUri: string,
+  kind: UploadKind,
+  variant: UploadVariant,
+): Promise<Uint8Array> {
+  if (kind === 'video') return readLocalFile(localUri);
+  const resized = await resizeToJpeg(localUri, {
+    box: PHOTO_BOX,
+    quality: PHOTO_QUALITY[variant],
+  });
+  return readLocalFile(resized.uri);
+}
+
+// Raw bytes and no header of ours: the signed address carries the authorisation.
+function put(signedAddress: string, body: Uint8Array): Promise<Response> {
+  return fetch(signedAddress, { method: 'PUT', body: body as BodyInit });
+}
+
+const succeeded = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Prepares the first picked file (photos: a JPEG that fits in 512 × 512; videos: the file as it
+ * is) and PUTs it to the signed address. Rejects when the body cannot be prepared. Application:
+ * rejects when the PUT fails or is refused. Calculator: waits 1000 ms after the answer and then
+ * rejects with "s3 signed upload error" unless it succeeded; a transport failure rejects at once.
+ */
+export async function putToSignedAddress(
+  signedAddress: string,
+  pick: MediaPick | null | undefined,
+  kind: UploadKind,
+  variant: UploadVariant,
+): Promise<void> {
+  const localUri = firstFileUri(pick);
+  if (!localUri) throw new Error('There is no picked file to upload');
+  const body = await prepareBody(localUri, kind, variant);
+
+  if (variant === 'calculator') {
+    const response = await put(signedAddress, body);
+    await sleep(CALCULATOR_PAUSE_MS);
+    if (!succeeded(response.status)) throw new Error(S3_UPLOAD_ERROR);
+    return;
+  }
+
+  let response: Response;
+  try {
+    response = await put(signedAddress, body);
+  } catch (error) {
+    throw new PutFailure('transport', undefined, { cause: error });
+  }
+  if (!succeeded(response.status)) throw new PutFailure('refused', response.status);
+}
+
+const SLOTS: readonly { slot: ApplicationSlot; kind: UploadKind }[] = [
+  { slot: 'photo1', kind: 'photo' },
+  { slot: 'photo2', kind: 'photo' },
+  { slot: 'video', kind: 'video' },
+];
+
+async function uploadSlot(
+  slot: ApplicationSlot,
+  kind: UploadKind,
+  pick: MediaPick | null | undefined,
+): Promise<string | undefined> {
+  if (!firstFileUri(pick)) return undefined;
+  const fileName = await applicationFileName();
+  const address = publicAddress(APPLICATION_PREFIX, fileName);
+  const response = await getUploadUrl(fileName);
+  const signed = response.data?.uploadURL;
+  // An address that leads to no object must not reach the server as if it did.
+  if (typeof signed !== 'string' || signed === '') throw new UploadError(slot, 'no-address');
+  try {
+    await putToSignedAddress(signed, pick, kind, 'application');
+  } catch (error) {
+    if (error instanceof PutFailure) {
+      throw new UploadError(slot, error.reason, error.status, { cause: error.cause });
+    }
+    throw error;
+  }
+  return address;
+}
+
+/**
+ * Uploads the casting application's two photos and video side by side, each under "videos/", and
+ * resolves to their public addresses in the same order (none for a slot without a file). Rejects
+ * as soon as one file cannot be prepared (the platform's error) or does not reach the bucket (an
+ * `UploadError` naming the file); the other slots then go on unobserved.
+ */
+export function uploadApplicationFiles(
+  photo1: MediaPick | null | undefined,
+  photo2: MediaPick | null | undefined,
+  video: MediaPick | null | undefined,
+): Promise<[string | undefined, string | undefined, string | undefined]> {
+  const picks = [photo1, photo2, video];
+  const [first, second, third] = SLOTS.map(({ slot, kind }, index) =>
+    uploadSlot(slot, kind, picks[index]),
+  );
+  return Promise.all([first, second, third]);
+}
+
+/** Asks for the signed address of a calculator photo and yields the answer's body. */
+export type SignedAddressRequest = (
+  fileName: string,
+) => Promise<LunaveraUploadUrlBody | null | undefined | unknown>;
+
+function signedUrlOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const signed = (body as LunaveraUploadUrlBody).signedURL;
+  return typeof signed === 'string' && signed !== '' ? signed : undefined;
+}
+
+/**
+ * Uploads one calculator face photo under "facesUploads/" and resolves to its public address
+ * (none when the pick holds no file; then nothing is requested). The address is requested
+ * through `requestAddress`, which the calculator makes from the `lunavera` slice's action so that
+ * its loading flag rises:
+ *
+ *   uploadFacePhoto(pick, (fileName) =>
+ *     dispatch(getUploadURLLunavera({ fileName })).then((outcome) => outcome.payload));
+ *
+ * Without a signed address nothing is sent and the public address still comes back. Rejects when
+ * the photo cannot be prepared, when the PUT fails in transport, or with "s3 signed upload error"
+ * 1000 ms after the bucket refused it.
+ */
+export async function uploadFacePhoto(
+  pick: MediaPick | null | undefined,
+  requestAddress: SignedAddressRequest,
+): Promise<string | undefined> {
+  const localUri = firstFileUri(pick);
+  if (!localUri) return undefined;
+  const fileName = await calculatorFileName(localUri);
+  const address = publicAddress(CALCULATOR_PREFIX, fileName);
+  const signed = signedUrlOf(await requestAddress(fileName));
+  if (signed) await putToSignedAddress(signed, pick, 'photo', 'calculator');
+  return address;
+}
