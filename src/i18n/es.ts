@@ -36,7 +36,8 @@ const es = {
     VERY_BAD: 'Muy Debil',
     BAD: 'Debil',
     MEDIUM: 'No Está Mal',
-    GOOD: 'Multa',
+    // "Multa" would read as a penalty.
+    GOOD: 'Bien',
     VERY_GOOD: 'Muy Bien',
     LUNAVERA_RESULT_HEADER:
       'Inténtalo de nuevo con diferentes fotos, obtén la puntuación más alta, ¡descubre tu yo más compatible!',
@@ -45,6 +46,12 @@ const es = {
     SHARE_INSTAGRAM: 'Valdoria, Puntaje de Compatibilidad Amorosa',
     REDIRECT:
       'La aplicación no está instalada, solo espere a que lo redirigiremos para instalar la aplicación.',
+    PHOTO: 'Foto',
+    CLOSE: 'Cerrar',
+    WAITING: 'Lunavera está calculando…',
+    UPLOAD_ERROR: 'No pudimos enviar las fotos. Inténtalo de nuevo.',
+    PHOTO_UNREADABLE: 'No pudimos abrir esa foto. Elige otra.',
+    NO_SCORE: 'Lunavera no pudo calcular el puntaje de estas fotos. Inténtalo de nuevo con otras.',
   },
   matchmaking: {
     MAIN_TEXT: 'Casamentero',

@@ -46,6 +46,12 @@ const tr: Translations = {
     SHARE: 'Arkadaşlarınızla paylaşın!',
     SHARE_INSTAGRAM: 'Valdoria, Aşk Uyum Puanı!',
     REDIRECT: 'Uygulama yüklü değil, uygulamayı yüklemeniz için sizi yönlendirmemizi bekleyin.',
+    PHOTO: 'Fotoğraf',
+    CLOSE: 'Kapat',
+    WAITING: 'Lunavera hesaplıyor…',
+    UPLOAD_ERROR: 'Fotoğraflar gönderilemedi. Lütfen tekrar deneyin.',
+    PHOTO_UNREADABLE: 'Bu fotoğraf açılamadı. Lütfen başka bir fotoğraf seçin.',
+    NO_SCORE: 'Lunavera bu fotoğraflar için puan hesaplayamadı. Başka fotoğraflarla tekrar deneyin.',
   },
   matchmaking: {
     MAIN_TEXT: 'Arkadaşlık Servisi',

@@ -35,7 +35,8 @@ const lunaveraSlice = createSlice({
     setURI(state, action: PayloadAction<readonly [string, string]>) {
       [state.uri1, state.uri2] = action.payload;
     },
-    setSimilarity(state, action: PayloadAction<number>) {
+    /** A score from the server as it came; the result judges whether it can be shown. */
+    setSimilarity(state, action: PayloadAction<number | undefined>) {
       state.similarity = action.payload;
     },
     setLoading(state) {
@@ -62,5 +63,15 @@ const lunaveraSlice = createSlice({
 });
 
 export const { setURI, setSimilarity, setLoading } = lunaveraSlice.actions;
+
+interface WithLunavera {
+  lunavera: LunaveraState;
+}
+
+export const selectLunaveraLoading = (state: WithLunavera): boolean => state.lunavera.loading;
+export const selectLunaveraUri1 = (state: WithLunavera): string | undefined => state.lunavera.uri1;
+export const selectLunaveraUri2 = (state: WithLunavera): string | undefined => state.lunavera.uri2;
+export const selectSimilarity = (state: WithLunavera): number | undefined =>
+  state.lunavera.similarity;
 export const lunaveraReducer = lunaveraSlice.reducer;
 export default lunaveraReducer;

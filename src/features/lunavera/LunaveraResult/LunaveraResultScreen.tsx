@@ -1,38 +1,242 @@
-// Stand-in until the calculator's result screen lands: shows its route and language, and starts
-// over on the intro that is already there.
-import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AccessibilityInfo,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asLanguage } from '@/app/navigation/params';
 import type { LunaveraStackScreenProps } from '@/app/navigation/types';
-import { translate } from '@/i18n';
+import { easeInOut } from '@/app/useTween';
+import { MediaTile } from '@/components/MediaTile';
+import { PillButton } from '@/components/PillButton';
+import { ShadowBox } from '@/components/ShadowBox';
+import { adUnitName } from '@/constants';
+import { type Language, translate } from '@/i18n';
+import { Banner } from '@/platform/ads';
+import { captureJpeg } from '@/platform/viewCapture';
+import { useAppSelector } from '@/store/hooks';
+import { selectLunaveraUri1, selectLunaveraUri2, selectSimilarity } from '@/store/lunaveraSlice';
+import { colors } from '@/theme/colors';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { fontSizes, textStyles } from '@/theme/typography';
 
+import { CountingNumber } from './components/CountingNumber';
+import { Meter } from './components/Meter';
+import { ShareButtons } from './components/ShareButtons';
+import { categoryKey, percentText, scorePercent, validScore } from './score';
+import { SHARE_TARGETS, shareResult, type ShareTarget } from './sharing';
+import {
+  ACTIONS_FADE_AT_MS,
+  CATEGORY_FADE_AT_MS,
+  fadeAt,
+  METER_MS,
+  useRevealClock,
+} from './useRevealClock';
+
+const BANNER_UNIT = adUnitName('Sticky');
+
+/** The calculator's result: the two photos, the revealed score and the sharing of its picture. */
 export function LunaveraResultScreen({
   navigation,
   route,
 }: LunaveraStackScreenProps<'LunaveraResult'>) {
   const lng = asLanguage(route.params?.lng);
+  const uri1 = useAppSelector(selectLunaveraUri1);
+  const uri2 = useAppSelector(selectLunaveraUri2);
+  const score = validScore(useAppSelector(selectSimilarity));
+  const { width } = useWindowDimensions();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: translate('lunavera:MAIN_TEXT', lng) });
   }, [navigation, lng]);
 
+  // popTo returns to the intro already in the stack, which keeps its initial parameters.
+  const startOver = useCallback(() => navigation.popTo('LunaveraIntro'), [navigation]);
+
   return (
-    <View style={styles.fill}>
-      <Text>LunaveraResult</Text>
-      <Text>{lng}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('lunavera:START_OVER', lng)}
-        // popTo returns to the intro already in the stack, which keeps its initial parameters.
-        onPress={() => navigation.popTo('LunaveraIntro')}
-      >
-        <Text>{translate('lunavera:START_OVER', lng)}</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      {score === null ? (
+        <NoScore lng={lng} uri1={uri1} uri2={uri2} onStartOver={startOver} />
+      ) : (
+        <Reveal lng={lng} uri1={uri1} uri2={uri2} score={score} onStartOver={startOver} />
+      )}
+      <View style={[styles.banner, { bottom: width < 376 ? 65 : 80 }]} pointerEvents="box-none">
+        <Banner unitName={BANNER_UNIT} />
+      </View>
+    </SafeAreaView>
   );
 }
 
+interface ContentProps {
+  lng: Language;
+  uri1?: string;
+  uri2?: string;
+  onStartOver: () => void;
+}
+
+function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score: number }) {
+  const { t } = useTranslation('lunavera');
+  const captured = useRef<View>(null);
+  const [revealed, setRevealed] = useState(false);
+  const [capturedImage, setCapturedImage] = useState<string>();
+  const [counted, setCounted] = useState(false);
+  const percent = scorePercent(score);
+  const category = translate(categoryKey(percent), lng);
+
+  const capture = useCallback(() => {
+    captureJpeg(captured)
+      .then(setCapturedImage)
+      .catch((error: unknown) => {
+        // Sharing then goes without the picture.
+        console.warn(`result capture failed: ${String(error)}`);
+      });
+  }, []);
+  const elapsed = useRevealClock(revealed, capture);
+
+  const onCounted = useCallback(() => {
+    setCounted(true);
+    // Android and the web read the live region below; iOS has none and is told directly.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(`${percentText(percent)} ${category}`);
+    }
+  }, [percent, category]);
+
+  const share = useCallback(
+    (target: ShareTarget) => void shareResult(target, capturedImage, lng),
+    [capturedImage, lng],
+  );
+
+  const actionsOpacity = fadeAt(elapsed, ACTIONS_FADE_AT_MS);
+
+  return (
+    <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+      <View ref={captured} collapsable={false} style={styles.column}>
+        <Photos lng={lng} uri1={uri1} uri2={uri2} />
+        {revealed ? (
+          <>
+            <Meter
+              fill={(easeInOut(Math.min(1, elapsed / METER_MS)) * percent) / 100}
+              label={translate('lunavera:POINT', lng)}
+            />
+            <Text style={styles.point}>{translate('lunavera:POINT', lng)}</Text>
+            <CountingNumber target={percent} durationMs={METER_MS} onDone={onCounted} />
+            <Text style={[styles.category, { opacity: fadeAt(elapsed, CATEGORY_FADE_AT_MS) }]}>
+              {category}
+            </Text>
+            {/* Screen readers hear the outcome once, when the count is over. */}
+            <View accessibilityLiveRegion="polite" style={styles.announcer}>
+              {counted ? <Text>{`${percentText(percent)} ${category}`}</Text> : null}
+            </View>
+            <View
+              style={[styles.actions, { opacity: actionsOpacity }]}
+              pointerEvents={actionsOpacity > 0 ? 'auto' : 'none'}
+              accessibilityElementsHidden={actionsOpacity === 0}
+              importantForAccessibility={actionsOpacity === 0 ? 'no-hide-descendants' : 'auto'}
+            >
+              <PillButton
+                buttonText={translate('lunavera:START_OVER', lng)}
+                onPress={onStartOver}
+              />
+              <Text style={styles.shareLabel}>{translate('lunavera:SHARE', lng)}</Text>
+              <ShareButtons targets={SHARE_TARGETS} onShare={share} />
+            </View>
+          </>
+        ) : (
+          <PillButton buttonText={t('RESULT_BUTTON_TEXT')} onPress={() => setRevealed(true)} />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A success without a score that can be shown: the photos, a short word and start over. */
+function NoScore({ lng, uri1, uri2, onStartOver }: ContentProps) {
+  return (
+    <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+      <View style={styles.column}>
+        <Photos lng={lng} uri1={uri1} uri2={uri2} />
+        <Text style={styles.noScore} accessibilityRole="alert">
+          {translate('lunavera:NO_SCORE', lng)}
+        </Text>
+        <PillButton buttonText={translate('lunavera:START_OVER', lng)} onPress={onStartOver} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const Photos = memo(function Photos({ lng, uri1, uri2 }: Omit<ContentProps, 'onStartOver'>) {
+  const photo = translate('lunavera:PHOTO', lng);
+  return (
+    <>
+      <Text style={styles.header}>{translate('lunavera:LUNAVERA_RESULT_HEADER', lng)}</Text>
+      <View style={styles.photos}>
+        {[uri1, uri2].map((uri, index) => (
+          <ShadowBox key={index} style={styles.photoShadow}>
+            <MediaTile
+              uri={uri}
+              mediaType={0}
+              hasSubmitted
+              accessibilityLabel={`${photo} ${index + 1}`}
+            />
+          </ShadowBox>
+        ))}
+      </View>
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.whiteSmoke },
+  fill: { flex: 1 },
+  column: {
+    // The captured picture needs a ground of its own: JPEG has no transparency.
+    backgroundColor: colors.whiteSmoke,
+    paddingHorizontal: metrics.appPadding,
+    paddingTop: spacing.xl,
+    paddingBottom: 100,
+    alignItems: 'stretch',
+  },
+  header: { ...textStyles.body, textAlign: 'center', marginBottom: 36 },
+  photos: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 30 },
+  photoShadow: {
+    borderRadius: metrics.borderRadius,
+    boxShadow: '0px 8px 12px rgba(0, 0, 0, 0.45)',
+    ...(Platform.OS === 'android' ? { elevation: 10 } : null),
+  },
+  point: {
+    ...textStyles.label,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  category: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+  announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  actions: { alignItems: 'stretch', marginTop: spacing.lg },
+  shareLabel: {
+    ...textStyles.label,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  noScore: {
+    ...textStyles.bodyBold,
+    color: colors.primaryPink,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,0 +1,149 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { LunaveraStackScreenProps } from '@/app/navigation/types';
+import { initI18n, type Language } from '@/i18n';
+import { shareSingle } from '@/platform/share';
+import { captureJpeg } from '@/platform/viewCapture';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { LunaveraResultScreen } from '../LunaveraResultScreen';
+
+jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
+jest.mock('@/platform/share', () => ({
+  isPackageInstalled: jest.fn(async () => true),
+  shareSingle: jest.fn(async () => ({ success: true })),
+  shareStory: jest.fn(async () => ({ success: true })),
+  openAddress: jest.fn(async () => {}),
+}));
+
+type Props = LunaveraStackScreenProps<'LunaveraResult'>;
+
+const PHOTOS = { uri1: 'file:///a.jpg', uri2: 'file:///b.jpg' };
+
+function renderResult(similarity: number | undefined, lng: Language = 'es') {
+  const navigation = { setOptions: jest.fn(), popTo: jest.fn() };
+  const props = { navigation, route: { params: { lng } } } as unknown as Props;
+  const view = renderWithProviders(<LunaveraResultScreen {...props} />, {
+    preloadedState: { lunavera: { ...PHOTOS, similarity, loading: false } },
+  });
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  return { ...view, user, navigation };
+}
+
+const buttonNames = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+const opacityOf = (text: string) => {
+  // The fading block is the text itself or the view around it.
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
+    if (typeof opacity === 'number') return opacity;
+    node = node.parent;
+  }
+  return 1;
+};
+
+beforeAll(() => {
+  initI18n();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(captureJpeg).mockResolvedValue('file:///tmp/result.jpg');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+it('before the reveal offers only the reveal button, in the current language', () => {
+  renderResult(0.64, 'tr');
+  expect(buttonNames()).toEqual(['Lunavera calculó el resultado. ¡Clic para ver!']);
+  expect(screen.getByLabelText('Fotoğraf 1')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Fotoğraf 2')).toBeOnTheScreen();
+  expect(screen.queryByText('Baştan Başla')).toBeNull();
+});
+
+it('reveals the score over seven seconds and captures the picture at the end', async () => {
+  const { user } = renderResult(0.64, 'tr');
+  await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+
+  expect(screen.getByText('Aşk Uyumluluk Puanı')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  const midway = Number(screen.getByText(/^%\d+$/).props.children.slice(1));
+  expect(midway).toBeGreaterThan(0);
+  expect(midway).toBeLessThan(64);
+  expect(opacityOf('Fena Değil')).toBe(0);
+
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(opacityOf('Fena Değil')).toBeGreaterThan(0.4);
+  expect(opacityOf('Fena Değil')).toBeLessThan(0.6);
+  expect(captureJpeg).not.toHaveBeenCalled();
+
+  await act(async () => {
+    jest.advanceTimersByTime(1100);
+  });
+  expect(screen.getByText('%64')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 64 });
+  expect(opacityOf('Fena Değil')).toBe(1);
+  expect(captureJpeg).toHaveBeenCalledTimes(1);
+  // The actions are only beginning to show when the picture is taken.
+  expect(opacityOf('Baştan Başla')).toBeLessThan(0.1);
+
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(opacityOf('Baştan Başla')).toBe(1);
+  expect(buttonNames()).toEqual(['Baştan Başla', 'Twitter', 'Facebook', 'Instagram', 'WhatsApp']);
+  // Screen readers hear the outcome once the count is over.
+  expect(screen.getByText('%64 Fena Değil')).toBeOnTheScreen();
+  expect(screen.queryByText(/NaN/)).toBeNull();
+});
+
+it('shares the captured picture once it exists', async () => {
+  const { user } = renderResult(0.9);
+  await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+  await act(async () => {
+    jest.advanceTimersByTime(9000);
+  });
+  expect(screen.getByText('Bien')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Twitter' }));
+  expect(shareSingle).toHaveBeenCalledWith(
+    expect.objectContaining({ social: 'twitter', url: 'file:///tmp/result.jpg' }),
+  );
+});
+
+it('takes no picture when the reveal is left before the meter ends', async () => {
+  const { user, unmount } = renderResult(0.5);
+  await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+  await act(async () => {
+    jest.advanceTimersByTime(4000);
+  });
+  unmount();
+  jest.advanceTimersByTime(10_000);
+  expect(captureJpeg).not.toHaveBeenCalled();
+});
+
+test.each([[undefined], [Number.NaN], [1.5]])(
+  'a result without a score to show (%p) offers the photos and start over',
+  async (similarity) => {
+    const { user, navigation } = renderResult(similarity);
+    expect(
+      screen.getByText(
+        'Lunavera no pudo calcular el puntaje de estas fotos. Inténtalo de nuevo con otras.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Foto 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/%/)).toBeNull();
+    expect(buttonNames()).toEqual(['Comenzar de nuevo']);
+    await user.press(screen.getByRole('button', { name: 'Comenzar de nuevo' }));
+    expect(navigation.popTo).toHaveBeenCalledWith('LunaveraIntro');
+  },
+);

@@ -1,0 +1,13 @@
+// Loaded on web (and by jest): the view-capture library draws the page's own elements onto a
+// canvas (html2canvas). Fetched with import() on first use, so it is paid for only by the
+// screen that captures.
+import type { CaptureTarget, ViewCaptureService } from './types';
+
+export async function captureJpeg(target: CaptureTarget): Promise<string> {
+  if (!target.current) throw new Error('nothing to capture');
+  const { captureRef } = await import('react-native-view-shot');
+  // A browser has no temporary files: the picture comes back as a data address.
+  return captureRef(target, { format: 'jpg', quality: 1, result: 'data-uri' });
+}
+
+export default { captureJpeg } satisfies ViewCaptureService;
