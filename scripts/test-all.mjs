@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { run } from '../e2e/build.ts';
-import { CHROMIUM_HOW_TO, lookUpChromium } from '../e2e/chromium.ts';
+import { ensureChromium } from '../e2e/chromium.ts';
 import { defaultConcurrency, parseNodeTestCounts, runJourneys } from '../e2e/run.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,11 +92,11 @@ async function main() {
   const suites = asked.length ? SUITES.filter((name) => asked.includes(name)) : SUITES;
 
   if (suites.includes('e2e')) {
-    const chromium = lookUpChromium();
+    // On a fresh machine this installs Debian's chromium when it may (root or passwordless sudo).
+    const chromium = ensureChromium();
     if ('problem' in chromium) {
       console.error(
         `npm test runs browser journeys and needs a chromium. ${chromium.problem}\n` +
-          `${CHROMIUM_HOW_TO}\n` +
           '`npm run test:unit` runs the jest and server tests without a browser.',
       );
       process.exit(1);
