@@ -7,6 +7,10 @@ import type { ContestantList } from '@/api/client';
 import { type ApiResponse, type MessageBody, sendVote, sendVoteTR } from '@/api/client';
 import {
   type AdPlacement,
+  BACK_LABEL,
+  BACK_LABEL_TR,
+  CATEGORY_NAMES,
+  CATEGORY_NAMES_TR,
   NAVIGATION_RESULT,
   NAVIGATION_RESULT_TR,
   NAVIGATION_VOTE,
@@ -66,6 +70,8 @@ export interface RetryTexts {
 }
 
 export interface VoteScreenTexts {
+  /** The back control, for screen readers. */
+  back: string;
   /** Header title in results mode. */
   resultsHeader: string;
   /** Header notice in vote mode when the category is closed for the day. */
@@ -121,6 +127,8 @@ export interface Show {
     /** The two section titles: favourites first, dislikes second. */
     sectionTitles: (data: ContestantList, whichTab: WhichTab) => [string, string];
     retry: RetryTexts | null;
+    /** What each card stands for, for screen readers. */
+    categoryNames: Record<WhichCard, string>;
   };
   voteScreen: {
     texts: VoteScreenTexts;
@@ -197,9 +205,11 @@ export const valdoria = {
         ? [text(data.favoriteText), text(data.dislikeText)]
         : [text(data.resultPositive), text(data.resultNegative)],
     retry: null,
+    categoryNames: CATEGORY_NAMES,
   },
   voteScreen: {
     texts: {
+      back: BACK_LABEL,
       resultsHeader: RESULT_HEADER_TEXT,
       closedNotice: VOTED_NOTICE,
       voteButton: translate('vote:VOTE_TEXT', 'es'),
@@ -262,9 +272,11 @@ export const derinza = {
             translate('vote:VOTE_RESULT_NEGATIVE', 'tr'),
           ],
     retry: { text: RETRY_TEXT_TR, button: RETRY_BUTTON_TR },
+    categoryNames: CATEGORY_NAMES_TR,
   },
   voteScreen: {
     texts: {
+      back: BACK_LABEL_TR,
       resultsHeader: translate('vote:RESULT_TEXT', 'tr'),
       closedNotice: translate('vote:VOTED_ERROR', 'tr'),
       voteButton: translate('vote:VOTE_TEXT', 'tr'),

@@ -37,3 +37,21 @@ export const VOTE_FAILED_TEXT = 'No se pudo enviar tu voto. Inténtalo de nuevo.
 export const RETRY_TEXT_TR = 'Sunuculardaki yoğunluk sebebiyle veriler alınamadı.';
 export const RETRY_BUTTON_TR = 'Tekrar Dene';
 export const VOTE_FAILED_TEXT_TR = 'Oyunuz işleme alınamadı. Lütfen tekrar oy kullanın.';
+
+/** What each lobby card stands for, as screen readers announce it after its label. */
+export const CATEGORY_NAMES = {
+  femaleFavorite: 'mujeres, votos positivos',
+  maleFavorite: 'hombres, votos positivos',
+  femaleDislike: 'mujeres, votos negativos',
+  maleDislike: 'hombres, votos negativos',
+} as const;
+export const CATEGORY_NAMES_TR = {
+  femaleFavorite: 'kadınlar, pozitif oy',
+  maleFavorite: 'erkekler, pozitif oy',
+  femaleDislike: 'kadınlar, negatif oy',
+  maleDislike: 'erkekler, negatif oy',
+} as const;
+
+/** The back control of the vote screens, for screen readers. */
+export const BACK_LABEL = 'Volver';
+export const BACK_LABEL_TR = 'Geri';

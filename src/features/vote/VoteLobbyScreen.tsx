@@ -1,13 +1,9 @@
-// Stand-in until the Valdoria lobby lands: shows its route and mode.
-import { Text } from 'react-native';
-
 import type { WhichTab } from '@/app/navigation/types';
-import { StandInScreen } from '@/components/StandInScreen';
+import { valdoria } from '@/app/shows';
 
+import { ShowLobbyScreen } from './ShowLobbyScreen';
+
+/** The Valdoria lobby of the tabs "VoteLobby" and "Resultados". */
 export function VoteLobbyScreen({ whichTab }: { whichTab: WhichTab }) {
-  return (
-    <StandInScreen name="VoteLobby">
-      <Text>{whichTab}</Text>
-    </StandInScreen>
-  );
+  return <ShowLobbyScreen show={valdoria} whichTab={whichTab} />;
 }

@@ -1,13 +1,9 @@
-// Stand-in until the Derinza lobby lands: shows its route and mode.
-import { Text } from 'react-native';
-
 import type { WhichTab } from '@/app/navigation/types';
-import { StandInScreen } from '@/components/StandInScreen';
+import { derinza } from '@/app/shows';
 
+import { ShowLobbyScreen } from './ShowLobbyScreen';
+
+/** The Derinza lobby of the tabs "VoteLobbyTR" and "Resultados". */
 export function VoteLobbyTRScreen({ whichTab }: { whichTab: WhichTab }) {
-  return (
-    <StandInScreen name="VoteLobbyTR">
-      <Text>{whichTab}</Text>
-    </StandInScreen>
-  );
+  return <ShowLobbyScreen show={derinza} whichTab={whichTab} />;
 }

@@ -1,7 +1,9 @@
-// Stand-in until the Valdoria vote screen lands: shows its route.
 import type { RootStackScreenProps } from '@/app/navigation/types';
-import { StandInScreen } from '@/components/StandInScreen';
+import { valdoria } from '@/app/shows';
 
-export function VoteScreen(_props: RootStackScreenProps<'Vote'>) {
-  return <StandInScreen name="Vote" />;
+import { ShowVoteScreen } from './ShowVoteScreen';
+
+/** The Valdoria vote screen (route "Vote"). */
+export function VoteScreen(props: RootStackScreenProps<'Vote'>) {
+  return <ShowVoteScreen show={valdoria} {...props} />;
 }

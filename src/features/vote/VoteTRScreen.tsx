@@ -1,7 +1,9 @@
-// Stand-in until the Derinza vote screen lands: shows its route.
 import type { RootStackScreenProps } from '@/app/navigation/types';
-import { StandInScreen } from '@/components/StandInScreen';
+import { derinza } from '@/app/shows';
 
-export function VoteTRScreen(_props: RootStackScreenProps<'VoteTR'>) {
-  return <StandInScreen name="VoteTR" />;
+import { ShowVoteScreen } from './ShowVoteScreen';
+
+/** The Derinza vote screen (route "VoteTR"). */
+export function VoteTRScreen(props: RootStackScreenProps<'VoteTR'>) {
+  return <ShowVoteScreen show={derinza} {...props} />;
 }

@@ -1,0 +1,280 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import type { Show } from '@/app/shows';
+import { Toast } from '@/app/Toast';
+import { ContestantCard } from '@/components/ContestantCard';
+import { ScreenContainer } from '@/components/ScreenContainer';
+import { ShadowBox } from '@/components/ShadowBox';
+import { VOTE_BUTTON_CLEARANCE, VoteButton } from '@/components/VoteButton';
+import { Banner } from '@/platform/ads';
+import { logEvent } from '@/platform/analytics';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { spacing } from '@/theme/spacing';
+import { fontSizes, textStyles } from '@/theme/typography';
+
+import { castVote } from './castVote';
+import {
+  categoryOf,
+  contestantsOf,
+  type ContestantView,
+  isClosed,
+  isVoteMode,
+  totalFor,
+  votedPositions,
+} from './categories';
+import { voteInterstitial } from './voteInterstitial';
+
+export type ShowVoteProps = RootStackScreenProps<'Vote' | 'VoteTR'> & { show: Show };
+
+// Rows drawn at first and per batch: a phone screen holds about four rows of cards.
+const FIRST_ROWS = 4;
+
+/**
+ * A show's vote screen for one category: in vote mode the user picks one contestant and votes;
+ * in results mode each card reveals its total when tapped. The cards form a virtualised list of
+ * two columns whose header band scrolls with it.
+ */
+export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
+  const { voteType, gender, whichTab, whichCard, banner } = route.params;
+  const dispatch = useAppDispatch();
+  const { data, voteCounts } = useAppSelector(show.selectVoteState);
+  const category = categoryOf(voteType, gender);
+  const voteMode = isVoteMode(whichTab);
+  const { texts } = show.voteScreen;
+
+  // The list and the voted positions are what the store held at mount; the refresh the mount
+  // starts changes the closed flag and the totals, not the cards.
+  const [contestants] = useState<ContestantView[]>(() => contestantsOf(data, gender));
+  const [votedIndex] = useState<number[]>(() =>
+    voteMode ? votedPositions(contestants, voteType) : [],
+  );
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+  const adShown = useRef(false);
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const closed = isClosed(data, category);
+  const ad = voteInterstitial(show);
+
+  useEffect(() => {
+    mounted.current = true;
+    void dispatch(show.getData());
+    // The refresh runs without the overlay in vote mode; results wait for their totals.
+    if (voteMode) LoadingOverlay.hide();
+    ad.load();
+    return () => {
+      mounted.current = false;
+      if (overlayTimer.current) {
+        clearTimeout(overlayTimer.current);
+        overlayTimer.current = null;
+        LoadingOverlay.hide();
+      }
+    };
+    // Once per mount: the parameters of a vote screen never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showInterstitial = useCallback(() => {
+    if (adShown.current || !ad.loaded) return false;
+    adShown.current = true;
+    ad.show();
+    return true;
+  }, [ad]);
+
+  // Whatever the way out (back control, system back, the end of a vote), the ad shows once.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => void showInterstitial()),
+    [navigation, showInterstitial],
+  );
+
+  const onCardPress = useCallback(
+    (index: number) => {
+      if (!voteMode) {
+        setRevealed((shown) => {
+          const next = new Set(shown);
+          if (!next.delete(index)) next.add(index);
+          return next;
+        });
+        return;
+      }
+      setSelectedIndex((current) => (current === index ? -1 : index));
+    },
+    [voteMode],
+  );
+
+  const selected = voteMode && !closed ? contestants[selectedIndex] : undefined;
+
+  const onVote = useCallback(async () => {
+    // One intent, one vote: presses while a vote is on its way send nothing.
+    if (!selected || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    await castVote({
+      show,
+      contestant: selected,
+      voteType,
+      whichCard,
+      refresh: () => dispatch(show.getData()),
+      leave: () => {
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      },
+      showInterstitial,
+      logEvent,
+      overlay: LoadingOverlay,
+      hideOverlayAfter: (ms) => {
+        if (overlayTimer.current) clearTimeout(overlayTimer.current);
+        overlayTimer.current = setTimeout(() => {
+          overlayTimer.current = null;
+          LoadingOverlay.hide();
+        }, ms);
+      },
+      toastError: (text) => Toast.show({ text, isError: true }),
+    });
+    sendingRef.current = false;
+    if (mounted.current) setSending(false);
+  }, [dispatch, navigation, selected, show, showInterstitial, voteType, whichCard]);
+
+  const renderItem: ListRenderItem<ContestantView> = useCallback(
+    ({ item, index }) => (
+      <ContestantCard
+        contestant={item}
+        index={index}
+        voteType={voteType}
+        whichTab={whichTab}
+        isVoted={closed}
+        votedIndex={votedIndex}
+        selectedIndex={selectedIndex}
+        vote={voteMode ? undefined : totalFor(voteCounts, category, item.fullName)}
+        isFromVDRM={show.voteScreen.showsCountry}
+        onPress={onCardPress}
+        revealed={voteMode ? undefined : revealed.has(index)}
+      />
+    ),
+    [
+      category,
+      closed,
+      onCardPress,
+      revealed,
+      selectedIndex,
+      show,
+      voteCounts,
+      voteMode,
+      voteType,
+      votedIndex,
+      whichTab,
+    ],
+  );
+
+  const extraData = useMemo(
+    () => ({ closed, selectedIndex, revealed, voteCounts }),
+    [closed, selectedIndex, revealed, voteCounts],
+  );
+
+  const header = (
+    <ShadowBox style={styles.header}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+        hitSlop={spacing.md}
+        style={styles.back}
+      >
+        <Image
+          source={images.back}
+          style={styles.backIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+      {!voteMode ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.resultsHeader}
+        </Text>
+      ) : closed ? (
+        <Text style={[styles.title, styles.closed]} accessibilityRole="header">
+          {texts.closedNotice}
+        </Text>
+      ) : null}
+      <Text
+        style={[
+          styles.description,
+          { fontSize: show.voteScreen.descriptionSize },
+          show.voteScreen.descriptionBold && styles.bold,
+        ]}
+      >
+        {voteMode ? texts.description(voteType) : texts.resultTitle(voteType, gender)}
+      </Text>
+    </ShadowBox>
+  );
+
+  return (
+    <ScreenContainer defaultPadding={false}>
+      <FlatList
+        style={styles.fill}
+        data={contestants}
+        extraData={extraData}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${index}:${item._id}`}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.headerSpace}
+        contentContainerStyle={{ paddingBottom: VOTE_BUTTON_CLEARANCE + spacing.lg }}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        showsVerticalScrollIndicator={false}
+        testID="contestant-list"
+      />
+      {selected ? (
+        <VoteButton
+          label={texts.voteButton}
+          voteType={voteType}
+          onPress={() => void onVote()}
+          hasSubmitted={sending}
+        />
+      ) : null}
+      <View style={styles.banner}>
+        <Banner unitName={banner} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+    gap: spacing.sm,
+  },
+  headerSpace: { marginBottom: spacing.md },
+  back: { alignSelf: 'flex-start', padding: spacing.xs },
+  backIcon: { width: 24, height: 24 },
+  title: { ...textStyles.title, textAlign: 'center' },
+  closed: { color: colors.primaryPink },
+  description: { fontSize: fontSizes.subtitle, color: colors.lightBlack, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  row: { justifyContent: 'space-between', paddingHorizontal: spacing.sm, marginBottom: spacing.sm },
+  banner: { alignItems: 'center' },
+});
