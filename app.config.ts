@@ -1,13 +1,56 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Deployment values come from the environment at build time; see .env.example.
+import { permissionTexts, TRACKING_TEXT } from './plugins/permissionTexts';
+import skAdNetworkIds from './plugins/skAdNetworkIds.json';
+
+// Deployment values come from the environment at build time; see .env.example. A value left
+// empty switches its feature off in the native projects instead of writing an empty id.
 const env = (name: string): string => process.env[name]?.trim() ?? '';
 
-const TRACKING_TEXT = 'This identifier will be used to deliver personalized ads to you.';
+// The brand's pink and the white of the splash view, as in src/theme/colors.ts.
+const BRAND_PINK = '#FF415A';
+const SPLASH_WHITE = '#FFFFFF';
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+/**
+ * The ads SDK reads its application ids from the native projects and stops the app at launch
+ * when they are missing, so a platform without an id gets neither an id nor the SDK itself
+ * (react-native.config.js leaves the library unlinked there) and the app runs without ads.
+ */
+function adsPlugin(androidAppId: string, iosAppId: string): PluginEntry[] {
+  if (!androidAppId && !iosAppId) return [];
+  return [
+    [
+      'react-native-google-mobile-ads',
+      {
+        ...(androidAppId ? { androidAppId } : {}),
+        ...(iosAppId ? { iosAppId, skAdNetworkItems: skAdNetworkIds } : {}),
+        // Measurement starts with the SDK, after the consent answer, not at launch.
+        delayAppMeasurementInit: true,
+      },
+    ],
+  ];
+}
+
+/**
+ * The crash reporter's build steps upload source maps and debug symbols, and fail the build
+ * without an account; with any of its settings missing they are left out (reports still
+ * arrive, only without readable stack traces). The token is read from the environment by the
+ * upload itself and never written into the project.
+ */
+function crashReporterPlugin(): PluginEntry[] {
+  const organization = env('SENTRY_ORG');
+  const project = env('SENTRY_PROJECT');
+  if (!organization || !project || !env('SENTRY_AUTH_TOKEN')) return [];
+  const url = env('SENTRY_URL');
+  return [['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }]];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidAppId = env('ADS_ANDROID_APP_ID');
   const iosAppId = env('ADS_IOS_APP_ID');
+  const buildNumber = env('APP_BUILD_NUMBER') || '1';
   return {
     ...config,
     name: 'Valdoria',
@@ -18,12 +61,68 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/images/icon.png',
     ios: {
       bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.valdoria.app',
-      buildNumber: env('APP_BUILD_NUMBER') || '1',
-      infoPlist: { NSUserTrackingUsageDescription: TRACKING_TEXT },
+      buildNumber,
+      supportsTablet: false,
+      infoPlist: permissionTexts.en,
+      config: {
+        // ITSAppUsesNonExemptEncryption: the app only uses the system's HTTPS and the standard
+        // RSA-OAEP and SHA-256 of the vote signature and the upload, which are exempt.
+        usesNonExemptEncryption: false,
+      },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: [
+          {
+            // Settings kept by React Native and the Expo modules in the app's own defaults.
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            // Dates of files in the app's container (picked photos and videos, caches) and of
+            // the files the user picks.
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+          },
+          {
+            // Elapsed-time measurements of React Native and the video player.
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+          {
+            // The file system module checks free space before writing a picked video or photo.
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+          },
+        ],
+      },
     },
     android: {
       package: env('ANDROID_PACKAGE') || 'com.valdoria.app',
-      versionCode: Number(env('APP_BUILD_NUMBER') || '1'),
+      versionCode: Number(buildNumber),
+      adaptiveIcon: {
+        foregroundImage: './assets/store/adaptive-icon.png',
+        monochromeImage: './assets/store/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND_PINK,
+      },
+      // The calculator's camera is the only permission the app asks for; the picker library
+      // uses the system photo picker, which needs none.
+      permissions: ['android.permission.CAMERA'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        'android.permission.VIBRATE',
+        // The advertising id only matters to the ads SDK, which a build without its id lacks.
+        ...(androidAppId ? [] : ['com.google.android.gms.permission.AD_ID']),
+      ],
+    },
+    locales: {
+      es: { ios: permissionTexts.es },
+      tr: { ios: permissionTexts.tr },
     },
     web: {
       name: 'Valdoria',
@@ -34,26 +133,48 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './src/images/icon.png',
     },
     plugins: [
-      // The plugin would write an empty id into the native projects; leave out what is unset.
+      ...adsPlugin(androidAppId, iosAppId),
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
       [
-        'react-native-google-mobile-ads',
+        'expo-image-picker',
         {
-          ...(androidAppId ? { androidAppId } : {}),
-          ...(iosAppId ? { iosAppId } : {}),
+          photosPermission: permissionTexts.en.NSPhotoLibraryUsageDescription,
+          cameraPermission: permissionTexts.en.NSCameraUsageDescription,
+          // Videos come from the library only; nothing records sound.
+          microphonePermission: false,
         },
       ],
-      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
-      'expo-secure-store',
+      // The credential store is used without Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
       'expo-localization',
-      '@sentry/react-native/expo',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/store/splash-icon.png',
+          imageWidth: 180,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_WHITE,
+        },
+      ],
+      [
+        'expo-build-properties',
+        {
+          // The consent SDK's classes are looked up by name; keep them in minified builds.
+          android: {
+            extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+          },
+        },
+      ],
+      ...crashReporterPlugin(),
+      './plugins/withReleaseSigning',
     ],
     extra: {
       displayName: 'Valdoria',
       android_app_id: androidAppId,
       ios_app_id: iosAppId,
       user_tracking_usage_description: TRACKING_TEXT,
-      buildNumber: env('APP_BUILD_NUMBER') || '1',
+      buildNumber,
     },
   };
 };

@@ -1,5 +1,6 @@
 import { palette as c } from './palette';
 import { brokenHeart, heart, onChar, sparkle, svg, text } from './shapes';
+import { storeArt } from './storeArt';
 
 export type Picture = {
   /** Output path from the repository root. */
@@ -458,4 +459,5 @@ export const pictures: Picture[] = [
   ...lobbies,
   lunavera,
   matchmaking,
+  ...storeArt,
 ];
