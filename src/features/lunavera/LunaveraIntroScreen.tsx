@@ -1,37 +1,308 @@
-// Stand-in until the calculator's capture screen lands: shows its route and language, sets its
-// title and opens the result.
-import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { uploadFacePhoto } from '@/api/upload';
 import { lunaveraIntroLanguage } from '@/app/navigation/params';
 import type { LunaveraStackScreenProps } from '@/app/navigation/types';
-import { translate } from '@/i18n';
+import { Toast } from '@/app/Toast';
+import { MediaTile } from '@/components/MediaTile';
+import { PillButton } from '@/components/PillButton';
+import { ScreenContainer } from '@/components/ScreenContainer';
+import { ShadowBox } from '@/components/ShadowBox';
+import { adUnitName } from '@/constants';
+import { type Language, translate } from '@/i18n';
+import { createRewardedAd } from '@/platform/ads';
+import {
+  type CameraOptions,
+  firstFileUri,
+  getCameraPermission,
+  type LibraryOptions,
+  type MediaPick,
+  pickFromLibrary,
+  requestCameraPermission,
+  takePhoto,
+} from '@/platform/mediaPicker';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  getCompareFaces,
+  getUploadURLLunavera,
+  selectLunaveraLoading,
+  setLoading,
+  setSimilarity,
+  setURI,
+} from '@/store/lunaveraSlice';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { spacing } from '@/theme/spacing';
+import { fontSizes, textStyles } from '@/theme/typography';
 
+import { LegalNotice } from './components/LegalNotice';
+import { PickerDialog } from './components/PickerDialog';
+import { WaitingLayer } from './components/WaitingLayer';
+import { failureMessageOf, scoreOf } from './outcome';
+import { isReadablePhoto } from './readablePhoto';
+
+/** The pause between choosing camera or gallery and the picker opening. */
+export const PICKER_DELAY_MS = 500;
+
+const LIBRARY_OPTIONS: LibraryOptions = { mediaType: 'photo', maxWidth: 512, maxHeight: 512 };
+const CAMERA_OPTIONS: CameraOptions = { maxWidth: 512, maxHeight: 512 };
+
+type Slot = 0 | 1 | 2;
+
+/** Asks for the camera when it may still be asked; nobody waits for the answer. */
+function askCameraPermission(): void {
+  getCameraPermission()
+    .then((permission) => (permission === 'denied' ? requestCameraPermission() : permission))
+    .catch(() => {
+      // the camera itself reports a refusal by coming back empty
+    });
+}
+
+/** The calculator's entry: the notice, two photo slots and the scoring of the pair. */
 export function LunaveraIntroScreen({
   navigation,
   route,
 }: LunaveraStackScreenProps<'LunaveraIntro'>) {
   const lng = lunaveraIntroLanguage(route.params);
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector(selectLunaveraLoading);
+  const { width, height } = useWindowDimensions();
+
+  const [warningAccepted, setWarningAccepted] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [failureMessage, setFailureMessage] = useState('');
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [firstPick, setFirstPick] = useState<MediaPick>();
+  const [secondPick, setSecondPick] = useState<MediaPick>();
+  const [activeSlot, setActiveSlot] = useState<Slot>(0);
+
+  const [rewarded] = useState(() => createRewardedAd(adUnitName('RewardedTR')));
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: translate('lunavera:MAIN_TEXT', lng) });
   }, [navigation, lng]);
 
+  useEffect(() => {
+    mounted.current = true;
+    // A flag left raised by an earlier visit must not cover the new screen.
+    dispatch(setLoading());
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      rewarded.load();
+      return () => rewarded.load();
+    }, [rewarded]),
+  );
+
+  const setPick = (slot: Slot, pick: MediaPick | undefined) => {
+    if (slot === 1) setFirstPick(pick);
+    if (slot === 2) setSecondPick(pick);
+  };
+
+  const openSlot = (slot: Slot) => {
+    setActiveSlot(slot);
+    setPickerVisible((visible) => !visible);
+  };
+
+  const startPicker = (pickWith: () => Promise<MediaPick>) => {
+    const slot = activeSlot;
+    if (slot === 0) return;
+    setPickerVisible(false);
+    const timer = setTimeout(async () => {
+      const pick = await pickWith();
+      if (!mounted.current) return;
+      if (firstFileUri(pick) && !(await isReadablePhoto(pick))) {
+        Toast.show({ text: translate('lunavera:PHOTO_UNREADABLE', lng), isError: true });
+        setPick(slot, undefined);
+        return;
+      }
+      setPick(slot, pick);
+    }, PICKER_DELAY_MS);
+    timers.current.push(timer);
+  };
+
+  const openGallery = () => startPicker(() => pickFromLibrary(LIBRARY_OPTIONS));
+  const openCamera = () => {
+    if (activeSlot === 0) return;
+    askCameraPermission();
+    startPicker(() => takePhoto(CAMERA_OPTIONS));
+  };
+
+  const calculate = async () => {
+    const uri1 = firstFileUri(firstPick);
+    const uri2 = firstFileUri(secondPick);
+    if (!uri1 || !uri2) {
+      Toast.show({ text: translate('lunavera:PHOTO_ERROR', lng), isError: true });
+      return;
+    }
+    if (rewarded.loaded) rewarded.show();
+
+    const requestAddress = (fileName: string) =>
+      dispatch(getUploadURLLunavera({ fileName })).then((outcome) => outcome.payload);
+    let addresses: [string | undefined, string | undefined];
+    try {
+      addresses = await Promise.all([
+        uploadFacePhoto(firstPick, requestAddress),
+        uploadFacePhoto(secondPick, requestAddress),
+      ]);
+    } catch {
+      // The photos stay in their slots for another try.
+      dispatch(setLoading());
+      Toast.show({ text: translate('lunavera:UPLOAD_ERROR', lng), isError: true });
+      return;
+    }
+    rewarded.load();
+
+    const outcome = await dispatch(getCompareFaces([addresses[0] ?? '', addresses[1] ?? '']));
+    const body = getCompareFaces.fulfilled.match(outcome) ? outcome.payload : undefined;
+    if (!mounted.current) return;
+    if (body?.success === true) {
+      dispatch(setURI([uri1, uri2]));
+      dispatch(setSimilarity(scoreOf(body)));
+      navigation.navigate('LunaveraResult', { lng });
+    } else {
+      rewarded.load();
+      setFailed(true);
+      setFailureMessage(failureMessageOf(body, lng));
+    }
+    setFirstPick(undefined);
+    setSecondPick(undefined);
+  };
+
+  const onMainButton = () => {
+    if (failed) {
+      setFailed(false);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    calculate().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const pictureHeight = height / (warningAccepted ? 4.5 : 3.5);
+
   return (
-    <View style={styles.fill}>
-      <Text>LunaveraIntro</Text>
-      <Text>{lng}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('lunavera:CALCULATE', lng)}
-        onPress={() => navigation.navigate('LunaveraResult', { lng })}
-      >
-        <Text>{translate('lunavera:CALCULATE', lng)}</Text>
-      </Pressable>
+    <ScreenContainer defaultPadding={false} applyScrollView safeArea={false}>
+      <View style={styles.column}>
+        <Text style={styles.intro}>{translate('lunavera:LUNAVERA', lng)}</Text>
+        <ShadowBox style={styles.pictureShadow}>
+          <View style={[styles.pictureBox, { height: pictureHeight }]}>
+            <Image
+              source={images.LunaveraMainPic}
+              style={{ width: width * 0.84, height: pictureHeight }}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
+          </View>
+        </ShadowBox>
+        <Text style={styles.description}>{translate('lunavera:LUNAVERA_DESCRIPTION', lng)}</Text>
+
+        {failed ? (
+          <View style={styles.failureBox} accessibilityRole="alert">
+            <Text style={styles.failureText}>{failureMessage}</Text>
+          </View>
+        ) : warningAccepted ? (
+          <PhotoSlots
+            lng={lng}
+            uri1={firstFileUri(firstPick)}
+            uri2={firstFileUri(secondPick)}
+            onOpen={openSlot}
+          />
+        ) : (
+          <LegalNotice lng={lng} onAccept={() => setWarningAccepted(true)} />
+        )}
+
+        <PillButton
+          buttonText={translate(failed ? 'lunavera:START_OVER' : 'lunavera:CALCULATE', lng)}
+          onPress={onMainButton}
+          style={styles.mainButton}
+        />
+        {loading ? <WaitingLayer label={translate('lunavera:WAITING', lng)} /> : null}
+      </View>
+      <PickerDialog
+        lng={lng}
+        visible={pickerVisible}
+        onClose={() => setPickerVisible((visible) => !visible)}
+        onCamera={openCamera}
+        onGallery={openGallery}
+      />
+    </ScreenContainer>
+  );
+}
+
+interface PhotoSlotsProps {
+  lng: Language;
+  uri1?: string;
+  uri2?: string;
+  onOpen: (slot: 1 | 2) => void;
+}
+
+function PhotoSlots({ lng, uri1, uri2, onOpen }: PhotoSlotsProps) {
+  const photo = translate('lunavera:PHOTO', lng);
+  return (
+    <View style={styles.slots}>
+      <MediaTile
+        uri={uri1}
+        mediaType={0}
+        onPress={() => onOpen(1)}
+        accessibilityLabel={`${photo} 1`}
+      />
+      <MediaTile
+        uri={uri2}
+        mediaType={0}
+        onPress={() => onOpen(2)}
+        accessibilityLabel={`${photo} 2`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { marginHorizontal: 20, paddingTop: spacing.xl },
+  intro: { ...textStyles.small, fontSize: 14, textAlign: 'center' },
+  pictureShadow: { alignSelf: 'center', marginVertical: spacing.lg, borderRadius: spacing.sm },
+  pictureBox: {
+    backgroundColor: colors.orange,
+    borderRadius: spacing.sm,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: {
+    ...textStyles.small,
+    fontSize: fontSizes.caption,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  failureBox: {
+    backgroundColor: colors.white,
+    borderColor: colors.lighterGray,
+    borderWidth: 3,
+    borderRadius: 10,
+    padding: spacing.lg,
+    minHeight: 80,
+    justifyContent: 'center',
+  },
+  failureText: {
+    color: colors.primaryPink,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  slots: { flexDirection: 'row', justifyContent: 'space-around' },
+  mainButton: { marginVertical: 20 },
 });

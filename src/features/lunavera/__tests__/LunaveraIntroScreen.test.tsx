@@ -1,0 +1,296 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+
+import { deferred, type FakeReply, type FakeServer, fakeServer } from '@/api/testing/fakeServer';
+import { uploadFacePhoto } from '@/api/upload';
+import type { LunaveraStackParamList, LunaveraStackScreenProps } from '@/app/navigation/types';
+import { Toast } from '@/app/Toast';
+import type { Language } from '@/i18n';
+import { adFor } from '@/platform/ads/testing';
+import {
+  getCameraPermission,
+  type MediaPick,
+  pickFromLibrary,
+  requestCameraPermission,
+  takePhoto,
+} from '@/platform/mediaPicker';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { LunaveraIntroScreen } from '../LunaveraIntroScreen';
+
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
+jest.mock('@/platform/mediaPicker', () => ({
+  ...jest.requireActual('@/platform/mediaPicker/pick'),
+  pickFromLibrary: jest.fn(),
+  takePhoto: jest.fn(),
+  getCameraPermission: jest.fn(),
+  requestCameraPermission: jest.fn(),
+}));
+jest.mock('@/api/upload', () => ({ uploadFacePhoto: jest.fn() }));
+
+const Stack = createNativeStackNavigator<LunaveraStackParamList>();
+
+function ResultStandIn({ route }: LunaveraStackScreenProps<'LunaveraResult'>) {
+  return <Text>{`result in ${route.params.lng}`}</Text>;
+}
+
+function renderCalculator(lng: Language) {
+  const record = {
+    name: 'LunaveraMain' as const,
+    key: 'tab',
+    params: { name: 'LunaveraIntro' as const, key: 'root', params: { lng } },
+  };
+  const view = renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="LunaveraIntro" component={LunaveraIntroScreen} initialParams={record} />
+      <Stack.Screen name="LunaveraResult" component={ResultStandIn} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  return { ...view, user };
+}
+
+const photo = (uri: string, size = true): MediaPick => ({
+  status: 'picked',
+  files: [{ uri, kind: 'photo', ...(size ? { width: 512, height: 384 } : {}) }],
+});
+
+const TEXTS = {
+  es: {
+    ok: 'Comprendido',
+    calculate: 'Calcular',
+    startOver: 'Comenzar de nuevo',
+    slot: 'Foto',
+    gallery: 'Abrir la galería',
+    camera: 'Abrir la cámara',
+    photoError: 'Asegúrate de agregar 2 fotos.',
+    uploadError: 'No pudimos enviar las fotos. Inténtalo de nuevo.',
+  },
+  tr: {
+    ok: 'Anladım',
+    calculate: 'Hesapla',
+    startOver: 'Baştan Başla',
+    slot: 'Fotoğraf',
+    gallery: 'Galeriyi aç',
+    camera: 'Kamerayı aç',
+    photoError: '2 adet fotoğraf eklediğinizden emin olun.',
+    uploadError: 'Fotoğraflar gönderilemedi. Lütfen tekrar deneyin.',
+  },
+};
+
+type User = ReturnType<typeof renderCalculator>['user'];
+
+async function pickInto(user: User, lng: Language, slot: 1 | 2, via: 'gallery' | 'camera') {
+  const texts = TEXTS[lng];
+  await user.press(screen.getByRole('button', { name: `${texts.slot} ${slot}` }));
+  await user.press(screen.getByRole('button', { name: texts[via] }));
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+}
+
+/** Accepts the notice and fills both slots from the gallery. */
+async function fillBoth(user: User, lng: Language) {
+  await user.press(screen.getByRole('button', { name: TEXTS[lng].ok }));
+  jest.mocked(pickFromLibrary).mockResolvedValueOnce(photo('file:///one.jpg'));
+  await pickInto(user, lng, 1, 'gallery');
+  jest.mocked(pickFromLibrary).mockResolvedValueOnce(photo('file:///two.jpeg'));
+  await pickInto(user, lng, 2, 'gallery');
+}
+
+/** The slots holding a photo: those that offer to change it. */
+const filledSlots = () =>
+  screen
+    .queryAllByRole('button', { name: /^Cambiar / })
+    .map((badge) => (badge.props.accessibilityLabel as string).replace('Cambiar ', ''));
+
+let server: FakeServer;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = fakeServer();
+  server.on('GET', '/api/facesimilarity/s3url', { status: 200, body: { signedURL: 'https://s' } });
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.mocked(getCameraPermission).mockResolvedValue('granted');
+  // Each upload asks for its address the way the real one does, which raises the waiting layer.
+  jest.mocked(uploadFacePhoto).mockImplementation(async (pick, requestAddress) => {
+    const name = pick?.status === 'picked' ? pick.files[0].uri.split('/').pop() : '';
+    await requestAddress(`device_${name}`);
+    return `https://bucket/facesUploads/${name}`;
+  });
+});
+
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('before two photos are in place', () => {
+  it('speaks the language it was opened in and asks for two photos', async () => {
+    const { user } = renderCalculator('tr');
+    expect(screen.getByText(/Yasal uyarı:/)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Hesapla' }));
+    expect(toast).toHaveBeenCalledWith({ text: TEXTS.tr.photoError, isError: true });
+    expect(uploadFacePhoto).not.toHaveBeenCalled();
+  });
+
+  it('fills a slot from the gallery half a second after the choice', async () => {
+    const { user } = renderCalculator('es');
+    await user.press(screen.getByRole('button', { name: 'Comprendido' }));
+    jest.mocked(pickFromLibrary).mockResolvedValue(photo('file:///one.jpg'));
+    await user.press(screen.getByRole('button', { name: 'Foto 1' }));
+    await user.press(screen.getByRole('button', { name: 'Abrir la galería' }));
+    act(() => jest.advanceTimersByTime(499));
+    expect(pickFromLibrary).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(pickFromLibrary).toHaveBeenCalledWith({
+      mediaType: 'photo',
+      maxWidth: 512,
+      maxHeight: 512,
+    });
+    expect(filledSlots()).toEqual(['Foto 1']);
+    expect(screen.getByRole('button', { name: 'Foto 2' })).toBeOnTheScreen();
+  });
+
+  it('asks for the camera when it may and empties a slot whose pick was cancelled', async () => {
+    const { user } = renderCalculator('tr');
+    await user.press(screen.getByRole('button', { name: 'Anladım' }));
+    jest.mocked(getCameraPermission).mockResolvedValue('denied');
+    jest.mocked(requestCameraPermission).mockResolvedValue('granted');
+    jest.mocked(takePhoto).mockResolvedValueOnce(photo('file:///shot.jpg'));
+    await pickInto(user, 'tr', 2, 'camera');
+    expect(requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(takePhoto).toHaveBeenCalledWith({ maxWidth: 512, maxHeight: 512 });
+    expect(filledSlots()).toEqual(['Fotoğraf 2']);
+
+    jest.mocked(takePhoto).mockResolvedValueOnce({ status: 'cancelled', reason: 'user' });
+    await user.press(screen.getByRole('button', { name: 'Cambiar Fotoğraf 2' }));
+    await user.press(screen.getByRole('button', { name: 'Kamerayı aç' }));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(filledSlots()).toEqual([]);
+  });
+
+  it('refuses a file that is no picture, and sends nothing', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('bad')));
+    const { user } = renderCalculator('es');
+    await user.press(screen.getByRole('button', { name: 'Comprendido' }));
+    jest.mocked(pickFromLibrary).mockResolvedValue(photo('blob:notes.txt', false));
+    await pickInto(user, 'es', 1, 'gallery');
+    expect(toast).toHaveBeenCalledWith({
+      text: 'No pudimos abrir esa foto. Elige otra.',
+      isError: true,
+    });
+    expect(filledSlots()).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('scoring', () => {
+  it('shows a loaded rewarded ad, sends both addresses and opens the result', async () => {
+    server.on('POST', '/api/facesimilarity/lunavera', {
+      status: 200,
+      body: { success: true, FaceSimilarityRate: { lunaveraScore: 0.64 } },
+    });
+    const { user, store } = renderCalculator('tr');
+    await fillBoth(user, 'tr');
+    const ad = adFor('VDRM_ios_RewardedTR');
+    ad.loaded = true;
+    await user.press(screen.getByRole('button', { name: 'Hesapla' }));
+
+    expect(await screen.findByText('result in tr')).toBeOnTheScreen();
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(server.to('/api/facesimilarity/lunavera')[0].body).toEqual({
+      image1: 'https://bucket/facesUploads/one.jpg',
+      image2: 'https://bucket/facesUploads/two.jpeg',
+    });
+    expect(store.getState().lunavera).toEqual({
+      uri1: 'file:///one.jpg',
+      uri2: 'file:///two.jpeg',
+      similarity: 0.64,
+      loading: false,
+    });
+  });
+
+  it('keeps no old score when the success answer has none', async () => {
+    server.on('POST', '/api/facesimilarity/lunavera', { status: 200, body: { success: true } });
+    const { user, store } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    expect(await screen.findByText('result in es')).toBeOnTheScreen();
+    expect(store.getState().lunavera.similarity).toBeUndefined();
+  });
+
+  test.each<[Language, string]>([
+    ['tr', 'Fotoğraflar okunamadı'],
+    ['es', 'No se pudieron leer las fotos'],
+  ])(
+    'a failure answer shows its message in %s and start over empties the slots',
+    async (lng, message) => {
+      server.on('POST', '/api/facesimilarity/lunavera', {
+        status: 200,
+        body: {
+          success: false,
+          messageTR: 'Fotoğraflar okunamadı',
+          messageES: 'No se pudieron leer las fotos',
+        },
+      });
+      const { user } = renderCalculator(lng);
+      await fillBoth(user, lng);
+      await user.press(screen.getByRole('button', { name: TEXTS[lng].calculate }));
+
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await user.press(screen.getByRole('button', { name: TEXTS[lng].startOver }));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(filledSlots()).toEqual([]);
+      await user.press(screen.getByRole('button', { name: TEXTS[lng].calculate }));
+      expect(toast).toHaveBeenLastCalledWith({ text: TEXTS[lng].photoError, isError: true });
+    },
+  );
+
+  it('covers the content while it works, so a second press starts nothing', async () => {
+    const reply = deferred<FakeReply>();
+    server.on('POST', '/api/facesimilarity/lunavera', () => reply.promise);
+    const { user } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    expect(
+      await screen.findByRole('progressbar', { name: /Lunavera está calculando/ }),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    expect(uploadFacePhoto).toHaveBeenCalledTimes(2);
+    reply.resolve({ status: 200, body: { success: false, messageES: 'No' } });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  test.each<[Language]>([['es'], ['tr']])(
+    'a refused upload lifts the layer, keeps the photos and tells why (%s)',
+    async (lng) => {
+      jest.mocked(uploadFacePhoto).mockImplementation(async (_pick, requestAddress) => {
+        await requestAddress('x.jpg');
+        throw new Error('s3 signed upload error');
+      });
+      const { user, store } = renderCalculator(lng);
+      await fillBoth(user, lng);
+      await user.press(screen.getByRole('button', { name: TEXTS[lng].calculate }));
+
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith({ text: TEXTS[lng].uploadError, isError: true }),
+      );
+      expect(store.getState().lunavera.loading).toBe(false);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(filledSlots()).toEqual([`${TEXTS[lng].slot} 1`, `${TEXTS[lng].slot} 2`]);
+      expect(server.to('/api/facesimilarity/lunavera')).toHaveLength(0);
+    },
+  );
+});
