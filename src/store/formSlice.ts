@@ -9,11 +9,29 @@ export interface FormState {
 
 export const initialFormState: FormState = { hasSubmitted: false };
 
-/** Sends the application; the answer is left to the response hook. */
+/** What became of a sent application: the server's status, 0 when none came. */
+export interface SendOutcome {
+  status: number;
+  accepted: boolean;
+  /** The server's own message, when it sent one. */
+  message?: string;
+}
+
+/**
+ * Sends the application. The answer's message is shown by the response hook; the outcome tells
+ * the caller whether the server took it.
+ */
 export const sendData = createAsyncThunk(
   'form/sendData',
-  async (record: ApplicationInput): Promise<void> => {
-    await sendDatas(record);
+  async (record: ApplicationInput): Promise<SendOutcome> => {
+    const response = await sendDatas(record);
+    const status = response.status ?? 0;
+    const message = response.data?.message;
+    return {
+      status,
+      accepted: status === 200,
+      ...(typeof message === 'string' && message.trim() !== '' ? { message } : {}),
+    };
   },
 );
 
@@ -37,3 +55,6 @@ const formSlice = createSlice({
 export const { setHasSubmitted } = formSlice.actions;
 export const formReducer = formSlice.reducer;
 export default formReducer;
+
+/** Whether this installation has sent its application: the tab then shows the summary. */
+export const selectHasSubmitted = (state: { form: FormState }) => state.form.hasSubmitted;

@@ -1,0 +1,27 @@
+/* Fixed texts of the casting application (Spanish only). */
+export const GENERAL_INFORMATION = 'Información General';
+export const UPLOAD_PHOTOS_TITLE = 'Sube Fotos';
+export const UPLOAD_PHOTOS_TEXT = 'Por favor, sube una foto de tu cara y otra de cuerpo entero.';
+export const UPLOAD_VIDEO_TITLE = 'Sube Video';
+export const UPLOAD_VIDEO_TEXT = 'Por favor, sube un video largo hablando de ti.';
+export const SEND_TEXT = 'Enviar';
+
+export const MISSING_MEDIA_TEXT = 'Tienes que agregar fotos y video';
+export const APPLICATION_SENT_TEXT = 'Su aplicación fue exitosa';
+export const APPLICATION_NOT_SENT_TEXT =
+  'Tu aplicación no se ha enviado. Puedes volver a enviarla.';
+/** Which file did not reach the bucket, by slot. */
+export const NOT_UPLOADED_TEXTS = {
+  photo1: 'No se pudo subir la foto 1.',
+  photo2: 'No se pudo subir la foto 2.',
+  video: 'No se pudo subir el video.',
+} as const;
+
+/** What each media slot is called on screen and for screen readers. */
+export const PHOTO_1_LABEL = 'Foto 1';
+export const PHOTO_2_LABEL = 'Foto 2';
+export const VIDEO_LABEL = 'Video';
+
+export const SUMMARY_HEADING = 'INFORMACION GENERAL';
+export const SUMMARY_IMAGES_TITLE = 'Imágenes';
+export const SUMMARY_VIDEO_TITLE = 'Video';

@@ -1,0 +1,273 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { retrieveData, storeData } from '@/api/storage';
+import { Toast } from '@/app/Toast';
+import { DateField } from '@/components/form/DateField';
+import { MultilineField } from '@/components/form/MultilineField';
+import { PhoneField } from '@/components/form/PhoneField';
+import { RadioGroupField } from '@/components/form/RadioGroupField';
+import { RequiredNotice } from '@/components/form/RequiredNotice';
+import { SectionTitle } from '@/components/form/SectionTitle';
+import { SelectField } from '@/components/form/SelectField';
+import { TextField } from '@/components/form/TextField';
+import { TIPS_SHOWN_KEY, TipsSheet, type TipsSheetHandle } from '@/components/form/TipsSheet';
+import { MediaTile } from '@/components/MediaTile';
+import { PillButton } from '@/components/PillButton';
+import {
+  GENERAL_INFORMATION,
+  MISSING_MEDIA_TEXT,
+  PHOTO_1_LABEL,
+  PHOTO_2_LABEL,
+  SEND_TEXT,
+  UPLOAD_PHOTOS_TEXT,
+  UPLOAD_PHOTOS_TITLE,
+  UPLOAD_VIDEO_TEXT,
+  UPLOAD_VIDEO_TITLE,
+  VIDEO_LABEL,
+} from '@/constants/applicationTexts';
+import { firstFileUri, type LibraryOptions, pickFromLibrary } from '@/platform/mediaPicker';
+import { useAppDispatch } from '@/store/hooks';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { textStyles } from '@/theme/typography';
+
+import { getCountries } from './countries';
+import {
+  DEFAULT_VALUES,
+  EDUCATION_OPTIONS,
+  failingFields,
+  fails,
+  FORM_VALUES_KEY,
+  type FormValues,
+  GENDER_OPTIONS,
+  isRequired,
+  MARITAL_STATUS_OPTIONS,
+  type RequiredField,
+  restoreValues,
+  toastsFor,
+} from './formValues';
+import { type MediaSlots, submitApplication } from './submitApplication';
+
+type Slot = keyof MediaSlots;
+
+/** What the gallery is asked for, per slot. */
+const PICK_OPTIONS: Record<Slot, LibraryOptions> = {
+  photo1: { mediaType: 'photo', quality: 0.4, maxWidth: 480, maxHeight: 854 },
+  photo2: { mediaType: 'photo', quality: 0.4, maxWidth: 480, maxHeight: 854 },
+  video: { mediaType: 'video', videoQuality: 'low', quality: 0.3, maxWidth: 480, maxHeight: 854 },
+};
+
+const NO_SLOTS: MediaSlots = { photo1: null, photo2: null, video: null };
+const NO_MARKS: ReadonlySet<RequiredField> = new Set();
+
+function raiseMarkToasts(marks: ReadonlySet<RequiredField>) {
+  for (const text of toastsFor(marks)) Toast.show({ text, isError: true });
+}
+
+export interface ApplicationFormProps {
+  /** Called once a complete application has been handed over for sending. */
+  onSent: () => void;
+}
+
+/** The casting application: personal data, two photos and a video. */
+export function ApplicationForm({ onSent }: ApplicationFormProps) {
+  const dispatch = useAppDispatch();
+  const [values, setValues] = useState<FormValues>(DEFAULT_VALUES);
+  const [marks, setMarks] = useState(NO_MARKS);
+  const [slots, setSlots] = useState<MediaSlots>(NO_SLOTS);
+  const sheet = useRef<TipsSheetHandle>(null);
+  // The latest values, so that quick changes never build on a stale set.
+  const current = useRef(values);
+  const changed = useRef(false);
+  const checked = useRef(false);
+  const countries = useMemo(() => getCountries(), []);
+
+  useEffect(() => {
+    let live = true;
+    void retrieveData(FORM_VALUES_KEY).then((saved) => {
+      // What the applicant typed meanwhile wins over the saved set.
+      if (!live || changed.current || saved === null) return;
+      const restored = restoreValues(saved);
+      current.current = restored;
+      setValues(restored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = <K extends keyof FormValues>(key: K, value: FormValues[K]) => {
+    changed.current = true;
+    const next = { ...current.current, [key]: value };
+    current.current = next;
+    setValues(next);
+    // A lost write only costs the restore after a restart.
+    storeData(FORM_VALUES_KEY, next).catch(() => {});
+    if (!checked.current) return;
+    const field = String(key);
+    if (!isRequired(field)) return;
+    const failing = fails(next, field);
+    if (failing === marks.has(field)) return;
+    const nextMarks = new Set(marks);
+    if (failing) nextMarks.add(field);
+    else nextMarks.delete(field);
+    setMarks(nextMarks);
+    raiseMarkToasts(nextMarks);
+  };
+
+  const pick = async (slot: Slot) => {
+    const tipsShown = await retrieveData<boolean>(TIPS_SHOWN_KEY);
+    if (tipsShown !== true) {
+      sheet.current?.open();
+      return;
+    }
+    const answer = await pickFromLibrary(PICK_OPTIONS[slot]);
+    setSlots((was) => ({ ...was, [slot]: answer }));
+    raiseMarkToasts(marks);
+  };
+
+  const send = () => {
+    checked.current = true;
+    const failing = new Set(failingFields(current.current));
+    setMarks(failing);
+    if (failing.size > 0) {
+      raiseMarkToasts(failing);
+      return;
+    }
+    if (!firstFileUri(slots.photo1) || !firstFileUri(slots.photo2) || !firstFileUri(slots.video)) {
+      Toast.show({ text: MISSING_MEDIA_TEXT, isError: true });
+      return;
+    }
+    void dispatch(submitApplication(current.current, slots));
+    onSent();
+  };
+
+  const notice = (field: RequiredField) =>
+    marks.has(field) ? <RequiredNotice name={field} /> : null;
+  const text = (key: keyof FormValues & RequiredField) => ({
+    value: typeof values[key] === 'string' ? (values[key] as string) : '',
+    error: marks.has(key),
+    name: key,
+  });
+
+  return (
+    <>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <SectionTitle title={GENERAL_INFORMATION} />
+        <TextField label="Nombre" {...text('name')} onChangeText={(v) => change('name', v)} />
+        {notice('name')}
+        <TextField
+          label="Apellido"
+          {...text('surname')}
+          onChangeText={(v) => change('surname', v)}
+        />
+        {notice('surname')}
+        <RadioGroupField
+          label="Género"
+          data={GENDER_OPTIONS}
+          isHorizon
+          {...text('gender')}
+          onChange={(id) => change('gender', id)}
+        />
+        {notice('gender')}
+        <DateField
+          label="Fecha de nacimiento"
+          value={values.birthday}
+          onChange={(date) => change('birthday', date)}
+        />
+        <TextField
+          label="Lugar de nacimiento"
+          {...text('placeOfBirth')}
+          onChangeText={(v) => change('placeOfBirth', v)}
+        />
+        {notice('placeOfBirth')}
+        <SelectField
+          label="Nacionalidad"
+          items={countries}
+          {...text('nationality')}
+          onChange={(item) => change('nationality', item)}
+        />
+        {notice('nationality')}
+        <RadioGroupField
+          label="Estado civil"
+          data={MARITAL_STATUS_OPTIONS}
+          isHorizon
+          {...text('maritalStatus')}
+          onChange={(id) => change('maritalStatus', id)}
+        />
+        {notice('maritalStatus')}
+        <PhoneField {...text('telephone')} onChange={(v) => change('telephone', v)} />
+        {notice('telephone')}
+        <SelectField
+          label="Educacion"
+          items={EDUCATION_OPTIONS}
+          {...text('educationStatus')}
+          onChange={(item) => change('educationStatus', item)}
+        />
+        {notice('educationStatus')}
+        <TextField
+          label="Profesion"
+          {...text('profession')}
+          onChangeText={(v) => change('profession', v)}
+        />
+        {notice('profession')}
+        <MultilineField
+          label="Cuéntanos un poco sobre ti"
+          {...text('defineYourself')}
+          onChangeText={(v) => change('defineYourself', v)}
+        />
+        {notice('defineYourself')}
+
+        <Text style={styles.heading} accessibilityRole="header">
+          {UPLOAD_PHOTOS_TITLE}
+        </Text>
+        <Text style={styles.line}>{UPLOAD_PHOTOS_TEXT}</Text>
+        <View style={styles.tiles}>
+          <MediaTile
+            uri={firstFileUri(slots.photo1)}
+            mediaType={0}
+            onPress={() => void pick('photo1')}
+            accessibilityLabel={PHOTO_1_LABEL}
+          />
+          <MediaTile
+            uri={firstFileUri(slots.photo2)}
+            mediaType={0}
+            onPress={() => void pick('photo2')}
+            accessibilityLabel={PHOTO_2_LABEL}
+          />
+        </View>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          {UPLOAD_VIDEO_TITLE}
+        </Text>
+        <Text style={styles.line}>{UPLOAD_VIDEO_TEXT}</Text>
+        <MediaTile
+          uri={firstFileUri(slots.video)}
+          mediaType={1}
+          fromForm
+          onPress={() => void pick('video')}
+          accessibilityLabel={VIDEO_LABEL}
+        />
+
+        <PillButton buttonText={SEND_TEXT} onPress={send} isFromForm />
+      </ScrollView>
+      <TipsSheet sheetRef={sheet} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: metrics.appPadding,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl * 2,
+  },
+  heading: { ...textStyles.title, fontWeight: 'bold', marginTop: spacing.lg },
+  line: { ...textStyles.small, marginTop: spacing.xs, marginBottom: spacing.md },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between' },
+});

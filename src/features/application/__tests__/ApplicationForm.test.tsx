@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { Toast } from '@/app/Toast';
+import { pickedMedia, pickFromLibrary } from '@/platform/mediaPicker';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { ApplicationForm } from '../ApplicationForm';
+import { submitApplication } from '../submitApplication';
+
+jest.mock('@/platform/mediaPicker', () => ({
+  ...jest.requireActual('@/platform/mediaPicker'),
+  pickFromLibrary: jest.fn(),
+}));
+jest.mock('../submitApplication', () => ({
+  submitApplication: jest.fn(() => () => Promise.resolve('sent')),
+}));
+
+const picker = jest.mocked(pickFromLibrary);
+const submit = jest.mocked(submitApplication);
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  picker.mockReset();
+  submit.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => toast.mock.calls.map(([message]) => message.text);
+const saved = async () => JSON.parse((await AsyncStorage.getItem('form1')) ?? 'null');
+const REQUIRED = 'Esto es requerido.';
+
+async function renderForm(options: { tipsShown?: boolean; savedValues?: unknown } = {}) {
+  if (options.tipsShown) await AsyncStorage.setItem('showedBottomSheet', 'true');
+  if (options.savedValues !== undefined) {
+    await AsyncStorage.setItem('form1', JSON.stringify(options.savedValues));
+  }
+  const onSent = jest.fn();
+  const view = renderWithProviders(<ApplicationForm onSent={onSent} />);
+  // The saved values are read once the form is there.
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('form1'));
+  return { ...view, onSent };
+}
+
+const send = (user: ReturnType<typeof renderWithProviders>['user']) =>
+  user.press(screen.getByRole('button', { name: 'Enviar' }));
+
+async function fillEverything(user: ReturnType<typeof renderWithProviders>['user']) {
+  for (const [label, text] of [
+    ['Nombre', 'Ana'],
+    ['Apellido', 'Ruiz'],
+    ['Lugar de nacimiento', 'Lima'],
+    ['Telefono', '123456789012'],
+    ['Profesion', 'Actriz'],
+    ['Cuéntanos un poco sobre ti', 'Hola'],
+  ]) {
+    await user.type(screen.getByLabelText(label), text);
+  }
+  for (const [label, item] of [
+    ['Nacionalidad', 'Perú'],
+    ['Educacion', 'Graduado'],
+  ]) {
+    await user.press(screen.getByRole('button', { name: label }));
+    await user.press(screen.getByRole('button', { name: item }));
+  }
+}
+
+test('a first opening shows the defaults', async () => {
+  await renderForm();
+  expect(screen.getByLabelText('Nombre')).toHaveProp('value', '');
+  expect(screen.getByRole('radio', { name: 'Masculino' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Soltero' })).toBeChecked();
+  screen.getByText('12 de agosto de 2022');
+  expect(screen.getAllByText('Seleccione una opción')).toHaveLength(2);
+  for (const name of ['Foto 1', 'Foto 2', 'Video']) screen.getByRole('button', { name });
+});
+
+test('each change saves the whole value set, which a new form restores', async () => {
+  const { user, unmount } = await renderForm();
+  await user.type(screen.getByLabelText('Nombre'), 'Zoë');
+  await user.press(screen.getByRole('radio', { name: 'Mujer' }));
+  expect(await saved()).toMatchObject({ name: 'Zoë', gender: '2', birthday: '2022-08-12' });
+  unmount();
+
+  await renderForm();
+  await waitFor(() => expect(screen.getByLabelText('Nombre')).toHaveProp('value', 'Zoë'));
+  expect(screen.getByRole('radio', { name: 'Mujer' })).toBeChecked();
+});
+
+test('a corrupt saved record restores its good fields and never crashes the form', async () => {
+  await renderForm({
+    savedValues: { name: 7, surname: 'Ruiz', gender: 'x', birthday: {}, telephone: '(12' },
+  });
+  await waitFor(() => expect(screen.getByLabelText('Apellido')).toHaveProp('value', 'Ruiz'));
+  expect(screen.getByLabelText('Nombre')).toHaveProp('value', '');
+  expect(screen.getByRole('radio', { name: 'Masculino' })).toBeChecked();
+  screen.getByText('12 de agosto de 2022');
+  expect(screen.getByLabelText('Telefono')).toHaveProp('value', '(12');
+});
+
+test('unreadable saved values leave the defaults', async () => {
+  await AsyncStorage.setItem('form1', '{not json');
+  await renderForm();
+  expect(screen.getByLabelText('Nombre')).toHaveProp('value', '');
+});
+
+describe('required fields', () => {
+  test('an empty form marks every required text and select, with toasts in screen order', async () => {
+    const { user } = await renderForm();
+    await send(user);
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(8);
+    expect(toasts()).toEqual([
+      'Tienes que llenar la entrada del nombre',
+      'Tienes que llenar la entrada de apellido',
+      'Tienes que llenar la entrada del lugar de nacimiento',
+      'Tienes que llenar la entrada de nacionalidad',
+      'Tienes que llenar la entrada de teléfono',
+      'Tienes que llenar la entrada de educación',
+      'Tienes que llenar la entrada de profesion',
+      'Tienes que llenar la entrada de sobre ti',
+    ]);
+    expect(screen.getByLabelText('Nombre')).toHaveProp('accessibilityHint', REQUIRED);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  test('typing a name removes only its notice and raises the remaining toasts again', async () => {
+    const { user } = await renderForm({
+      savedValues: {
+        surname: 'Ruiz',
+        placeOfBirth: 'Lima',
+        nationality: 'Perú',
+        telephone: '(1',
+        educationStatus: 'Licencia',
+        defineYourself: ' ',
+      },
+    });
+    await waitFor(() => expect(screen.getByLabelText('Apellido')).toHaveProp('value', 'Ruiz'));
+    await send(user);
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
+    expect(toasts()).toEqual([
+      'Tienes que llenar la entrada del nombre',
+      'Tienes que llenar la entrada de profesion',
+    ]);
+    toast.mockClear();
+
+    await user.type(screen.getByLabelText('Nombre'), 'Ana');
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(1);
+    expect(screen.getByLabelText('Nombre')).not.toHaveProp('accessibilityHint');
+    expect(screen.getByLabelText('Profesion')).toHaveProp('accessibilityHint', REQUIRED);
+    // Only the keystroke that changed a mark draws the form again.
+    expect(toasts()).toEqual(['Tienes que llenar la entrada de profesion']);
+  });
+
+  test('the birthday is never marked', async () => {
+    const { user } = await renderForm();
+    await send(user);
+    expect(screen.getByRole('button', { name: 'Fecha de nacimiento' })).not.toHaveProp(
+      'accessibilityHint',
+    );
+  });
+});
+
+describe('media', () => {
+  test('before the tips were closed a tile opens the tips instead of the gallery', async () => {
+    const { user } = await renderForm();
+    await user.press(screen.getByRole('button', { name: 'Foto 1' }));
+    await screen.findByText('CONSEJOS:');
+    expect(picker).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Hecho' }));
+    await waitFor(async () => expect(await AsyncStorage.getItem('showedBottomSheet')).toBe('true'));
+
+    picker.mockResolvedValue(pickedMedia([{ uri: 'blob:face', kind: 'photo' }]));
+    await user.press(screen.getByRole('button', { name: 'Foto 1' }));
+    await screen.findByRole('button', { name: 'Cambiar Foto 1' });
+    expect(picker).toHaveBeenCalledWith({
+      mediaType: 'photo',
+      quality: 0.4,
+      maxWidth: 480,
+      maxHeight: 854,
+    });
+  });
+
+  test('the video slot asks for a low-quality video; a cancelled pick empties a filled slot', async () => {
+    const { user } = await renderForm({ tipsShown: true });
+    picker.mockResolvedValueOnce(pickedMedia([{ uri: 'blob:clip', kind: 'video' }]));
+    await user.press(screen.getByRole('button', { name: 'Video' }));
+    expect(picker).toHaveBeenLastCalledWith(
+      expect.objectContaining({ mediaType: 'video', videoQuality: 'low', quality: 0.3 }),
+    );
+    picker.mockResolvedValueOnce({ status: 'cancelled', reason: 'user' });
+    await user.press(await screen.findByRole('button', { name: 'Cambiar Video' }));
+    await screen.findByRole('button', { name: 'Video' });
+  });
+
+  test('a complete form without all three files asks for them and sends nothing', async () => {
+    const { user, onSent } = await renderForm({ tipsShown: true });
+    await fillEverything(user);
+    picker.mockResolvedValue(pickedMedia([{ uri: 'blob:face', kind: 'photo' }]));
+    await user.press(screen.getByRole('button', { name: 'Foto 1' }));
+    await user.press(screen.getByRole('button', { name: 'Foto 2' }));
+    await screen.findByRole('button', { name: 'Cambiar Foto 2' });
+    toast.mockClear();
+    await send(user);
+    expect(toasts()).toEqual(['Tienes que agregar fotos y video']);
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+    expect(onSent).not.toHaveBeenCalled();
+  });
+
+  test('a complete form with its files is handed over and the form goes back', async () => {
+    const { user, onSent } = await renderForm({ tipsShown: true });
+    await fillEverything(user);
+    for (const [name, kind] of [
+      ['Foto 1', 'photo'],
+      ['Foto 2', 'photo'],
+      ['Video', 'video'],
+    ] as const) {
+      picker.mockResolvedValueOnce(pickedMedia([{ uri: `blob:${name}`, kind }]));
+      await user.press(screen.getByRole('button', { name }));
+      await screen.findByRole('button', { name: `Cambiar ${name}` });
+    }
+    await send(user);
+    expect(onSent).toHaveBeenCalledTimes(1);
+    const [values, slots] = submit.mock.calls[0];
+    expect(values).toMatchObject({
+      name: 'Ana',
+      nationality: 'Perú',
+      educationStatus: 'Graduado',
+      telephone: '(123) 45678-9012',
+      gender: '1',
+      maritalStatus: '1',
+      birthday: '2022-08-12',
+    });
+    expect(Object.keys(slots)).toEqual(['photo1', 'photo2', 'video']);
+  });
+});

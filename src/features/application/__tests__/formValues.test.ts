@@ -1,0 +1,61 @@
+import { DEFAULT_VALUES, failingFields, restoreValues } from '../formValues';
+
+describe('restoreValues', () => {
+  test('a saved set written as JSON comes back whole, its date as ISO text and extra keys kept', () => {
+    const saved = {
+      ...DEFAULT_VALUES,
+      name: 'Ana',
+      gender: '2',
+      birthday: new Date(1990, 4, 6),
+      nationality: 'Islas de Åland',
+      maritalStatus: '2',
+      telephone: '(123) 45678-9',
+      educationStatus: 'Licencia',
+      uri1: 'https://bucket/videos/a',
+    };
+    const restored = restoreValues(JSON.parse(JSON.stringify(saved)));
+    expect(restored).toEqual({ ...saved, birthday: saved.birthday.toISOString() });
+  });
+
+  test('a corrupt record loses only its bad fields', () => {
+    const restored = restoreValues({
+      name: 42,
+      surname: 'Pérez',
+      gender: '3',
+      birthday: 'ayer',
+      placeOfBirth: null,
+      nationality: 'Atlantis',
+      maritalStatus: 2,
+      telephone: '5551234',
+      educationStatus: 'Doctorado',
+      profession: ['x'],
+      defineYourself: 'Hola 👋',
+      photo1: {},
+    });
+    expect(restored).toMatchObject({
+      ...DEFAULT_VALUES,
+      surname: 'Pérez',
+      telephone: '(555) 1234',
+      defineYourself: 'Hola 👋',
+    });
+  });
+
+  test.each([null, 'texto', 7, [1, 2], true])('%p gives the defaults', (saved) => {
+    expect(restoreValues(saved)).toEqual(DEFAULT_VALUES);
+  });
+});
+
+test('only missing or empty required values fail, a blank or half-typed one passes', () => {
+  const values = {
+    ...DEFAULT_VALUES,
+    name: ' ',
+    surname: 'x',
+    placeOfBirth: 'x',
+    nationality: 'España',
+    telephone: '(1',
+    educationStatus: 'Licencia',
+    defineYourself: 'x',
+  };
+  expect(failingFields(values)).toEqual(['profession']);
+  expect(failingFields({ ...values, profession: 'x', gender: '' })).toEqual(['gender']);
+});

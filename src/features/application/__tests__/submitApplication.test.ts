@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { type FakeServer,fakeServer } from '@/api/testing/fakeServer';
+import { uploadApplicationFiles,UploadError } from '@/api/upload';
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { Toast } from '@/app/Toast';
+import { pickedMedia } from '@/platform/mediaPicker';
+import { makeStore } from '@/store/makeStore';
+
+import { DEFAULT_VALUES, type FormValues } from '../formValues';
+import { type MediaSlots, submitApplication } from '../submitApplication';
+
+jest.mock('@/api/upload', () => ({
+  ...jest.requireActual('@/api/upload'),
+  uploadApplicationFiles: jest.fn(),
+}));
+const upload = jest.mocked(uploadApplicationFiles);
+
+const ADDRESSES = [
+  'https://bucket.test/videos/d_1',
+  'https://bucket.test/videos/d_2',
+  'https://bucket.test/videos/d_3',
+] as const;
+
+const values: FormValues = {
+  ...DEFAULT_VALUES,
+  name: 'Zoë 😀',
+  surname: 'Núñez',
+  placeOfBirth: 'Cádiz',
+  nationality: 'España',
+  telephone: '(123) 45678-9012',
+  educationStatus: 'Graduado',
+  profession: 'Panadera',
+  defineYourself: 'ñ'.repeat(3000),
+  extra: 'kept',
+};
+
+const file = (uri: string, kind: 'photo' | 'video' = 'photo') => pickedMedia([{ uri, kind }]);
+const slots: MediaSlots = {
+  photo1: file('blob:1'),
+  photo2: file('blob:2'),
+  video: file('blob:3', 'video'),
+};
+
+let server: FakeServer;
+let toast: jest.SpyInstance;
+let overlay: { show: jest.SpyInstance; hide: jest.SpyInstance };
+
+beforeEach(async () => {
+  server = fakeServer();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  overlay = {
+    show: jest.spyOn(LoadingOverlay, 'show').mockImplementation(() => {}),
+    hide: jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => {}),
+  };
+  await AsyncStorage.clear();
+  upload.mockReset();
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+async function submit() {
+  const store = makeStore();
+  const outcome = await store.dispatch(submitApplication(values, slots));
+  return { store, outcome };
+}
+
+const stored = async () => JSON.parse((await AsyncStorage.getItem('form1')) ?? 'null');
+const lastToast = () => toast.mock.calls.at(-1)?.[0];
+
+test('a sent application is stored, reaches the server with its addresses and turns the tab', async () => {
+  upload.mockResolvedValue([...ADDRESSES]);
+  server.on('POST', '/api/application', { status: 200, body: { success: true } });
+
+  const { store, outcome } = await submit();
+
+  expect(outcome).toBe('sent');
+  expect(upload).toHaveBeenCalledWith(slots.photo1, slots.photo2, slots.video);
+  const [request] = server.to('/api/application');
+  expect(request.body).toMatchObject({
+    name: 'Zoë 😀',
+    defineYourself: 'ñ'.repeat(3000),
+    birthday: '2022-08-12',
+    photo1: ADDRESSES[0],
+    uri1: ADDRESSES[0],
+    photo2: ADDRESSES[1],
+    uri2: ADDRESSES[1],
+    video: ADDRESSES[2],
+    uriVideo: ADDRESSES[2],
+    extra: 'kept',
+  });
+  expect(await stored()).toMatchObject({ name: 'Zoë 😀', uri1: ADDRESSES[0], photo1: '' });
+  expect(lastToast()).toEqual({ text: 'Su aplicación fue exitosa' });
+  expect(store.getState().form.hasSubmitted).toBe(true);
+  expect(overlay.show).toHaveBeenCalled();
+  expect(overlay.hide.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+    overlay.show.mock.invocationCallOrder.at(-1) ?? Infinity,
+  );
+});
+
+describe('an application that does not get through is reported and can be sent again', () => {
+  test.each([
+    [
+      'a file the bucket refused',
+      () => upload.mockRejectedValue(new UploadError('video', 'refused', 403)),
+      'No se pudo subir el video. Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+    ],
+    [
+      'a photo that could not be read',
+      () => upload.mockRejectedValue(new Error('unreadable')),
+      'Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+    ],
+    [
+      'a refusal of the server',
+      () => {
+        upload.mockResolvedValue([...ADDRESSES]);
+        server.on('POST', '/api/application', {
+          status: 400,
+          body: { message: 'Falta el campo nombre.' },
+        });
+      },
+      'Falta el campo nombre. Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+    ],
+    [
+      'a dead connection',
+      () => {
+        upload.mockResolvedValue([...ADDRESSES]);
+        server.on('POST', '/api/application', { fail: 'network' });
+      },
+      'Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+    ],
+  ])('%s', async (_case, arrange, text) => {
+    arrange();
+    const { store, outcome } = await submit();
+    expect(outcome).not.toBe('sent');
+    expect(lastToast()).toEqual({ text, isError: true });
+    expect(toast).not.toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Su aplicación fue exitosa' }),
+    );
+    expect(store.getState().form.hasSubmitted).toBe(false);
+    expect(overlay.hide.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+      overlay.show.mock.invocationCallOrder.at(-1) ?? Infinity,
+    );
+  });
+
+  test('a failed upload sends and stores nothing', async () => {
+    upload.mockRejectedValue(new UploadError('photo1', 'transport'));
+    await submit();
+    expect(server.to('/api/application')).toHaveLength(0);
+    expect(await stored()).toBeNull();
+  });
+
+  test('a record that cannot be stored is not sent', async () => {
+    upload.mockResolvedValue([...ADDRESSES]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { outcome } = await submit();
+    expect(outcome).toBe('not-stored');
+    expect(server.to('/api/application')).toHaveLength(0);
+  });
+});

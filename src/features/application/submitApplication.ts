@@ -1,0 +1,80 @@
+import type { ApplicationInput } from '@/api/applicationBody';
+import { storeData } from '@/api/storage';
+import { uploadApplicationFiles, UploadError } from '@/api/upload';
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { Toast } from '@/app/Toast';
+import {
+  APPLICATION_NOT_SENT_TEXT,
+  APPLICATION_SENT_TEXT,
+  NOT_UPLOADED_TEXTS,
+} from '@/constants/applicationTexts';
+import type { MediaPick } from '@/platform/mediaPicker';
+import { selectHasSubmitted, sendData, setHasSubmitted } from '@/store/formSlice';
+import type { AppDispatch, RootState } from '@/store/makeStore';
+
+import { FORM_VALUES_KEY, type FormValues } from './formValues';
+
+/** The application as stored under "form1" and sent: the values and the three public addresses. */
+export type ApplicationRecord = FormValues & {
+  uri1?: string;
+  uri2?: string;
+  uriVideo?: string;
+};
+
+/** The three picked files, in slot order. */
+export interface MediaSlots {
+  photo1: MediaPick | null;
+  photo2: MediaPick | null;
+  video: MediaPick | null;
+}
+
+export type SubmitOutcome = 'sent' | 'not-uploaded' | 'not-stored' | 'refused';
+
+function notSent(detail?: string) {
+  LoadingOverlay.hide();
+  Toast.show({
+    text: detail ? `${detail} ${APPLICATION_NOT_SENT_TEXT}` : APPLICATION_NOT_SENT_TEXT,
+    isError: true,
+  });
+}
+
+/**
+ * Uploads the files, stores the record and sends it, behind the loading overlay. Only when every
+ * file reached the bucket and the server took the record is the applicant told so and the tab
+ * turned into the summary; otherwise the overlay goes, an error toast says the application was
+ * not sent, and the form keeps its values for another try.
+ */
+export function submitApplication(values: FormValues, slots: MediaSlots) {
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<SubmitOutcome> => {
+    LoadingOverlay.show();
+
+    let addresses: [string | undefined, string | undefined, string | undefined];
+    try {
+      addresses = await uploadApplicationFiles(slots.photo1, slots.photo2, slots.video);
+    } catch (error) {
+      notSent(error instanceof UploadError ? NOT_UPLOADED_TEXTS[error.slot] : undefined);
+      return 'not-uploaded';
+    }
+    const [uri1, uri2, uriVideo] = addresses;
+    const record: ApplicationRecord = { ...values, uri1, uri2, uriVideo };
+
+    try {
+      await storeData(FORM_VALUES_KEY, record);
+    } catch {
+      notSent();
+      return 'not-stored';
+    }
+
+    const outcome = await dispatch(sendData(record as ApplicationInput));
+    if (!sendData.fulfilled.match(outcome) || !outcome.payload.accepted) {
+      // The server's reason stays in view with ours, which replaces the hook's toast.
+      notSent(sendData.fulfilled.match(outcome) ? outcome.payload.message : undefined);
+      return 'refused';
+    }
+
+    Toast.show({ text: APPLICATION_SENT_TEXT });
+    if (!selectHasSubmitted(getState())) dispatch(setHasSubmitted());
+    LoadingOverlay.hide();
+    return 'sent';
+  };
+}
