@@ -5,17 +5,19 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { initI18n } from '@/i18n';
-import { initializeAds } from '@/platform/ads';
 
 import { startAppOpenAd } from './appOpenAd';
 import AppRoot from './AppRoot';
 import { installFatalErrorHandler } from './fatalErrorHandler';
+import { startAds } from './startAds';
 
 export const APP_NAME = 'Valdoria';
 
 initI18n();
 installFatalErrorHandler();
-initializeAds();
+// Consent, then the tracking answer on iOS, then the ads SDK: runs on while the app starts.
+void startAds();
+// Its loading waits in the ads service until the SDK has started.
 startAppOpenAd();
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // Expo's native host and the web runner launch the component registered as "main".

@@ -1,4 +1,5 @@
-import { AppRegistry } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { AppRegistry, AppState } from 'react-native';
 
 import AppRoot from '../AppRoot';
 
@@ -14,10 +15,20 @@ jest.mock('../fatalErrorHandler', () => ({
   installFatalErrorHandler: () => mockSteps.push('error handler'),
 }));
 jest.mock('@/platform/ads', () => ({
+  adsAvailable: () => true,
+  askAdsConsent: async () => {
+    mockSteps.push('consent asked');
+    return { canRequestAds: true };
+  },
   initializeAds: () => mockSteps.push('ads sdk'),
   createAppOpenAd: (unitName: string) => {
     mockSteps.push(`app-open ad ${unitName}`);
     return { load: () => mockSteps.push('app-open ad loading') };
+  },
+}));
+jest.mock('@/platform/tracking', () => ({
+  requestTrackingPermission: async () => {
+    mockSteps.push('tracking asked');
   },
 }));
 jest.mock('../AppRoot', () => ({ __esModule: true, default: function AppRoot() {} }));
@@ -29,7 +40,13 @@ jest.mock('expo', () => ({
 }));
 const mockRoots: unknown[] = [];
 
-test('start-up runs its steps in order, before anything is drawn', () => {
+/** jest's React Native has no app state of its own. */
+function setAppState(state: string) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+}
+
+test('start-up runs its steps in order, before anything is drawn; ads start after consent and tracking', async () => {
+  setAppState('active');
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
     mockSteps.push(`registered as ${name}`);
     expect(provider()).toBe(AppRoot);
@@ -38,15 +55,21 @@ test('start-up runs its steps in order, before anything is drawn', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../main');
 
+  // The consent form and the prompts are answered while the app is already drawn.
+  await act(async () => {});
+
   expect(mockSteps).toEqual([
     'store created',
     'texts',
     'error handler',
-    'ads sdk',
+    // the ads service holds this load until the SDK has started
     'app-open ad VDRM_ios_AppOpen',
     'app-open ad loading',
     'registered as Valdoria',
     'registered as main',
+    'consent asked',
+    'tracking asked',
+    'ads sdk',
   ]);
   expect(mockRoots).toEqual([AppRoot]);
 });

@@ -1,7 +1,15 @@
-// Loaded on web (and by jest): no ad network runs in a browser, so ads never load and banners
-// draw nothing.
+// Loaded on web (and by jest): no ad network runs in a browser, so ads never load, banners
+// draw nothing and there is no consent to ask for.
 import { idleAd } from './idleAd';
-import type { AdsService, BannerProps, FullScreenAd } from './types';
+import type { AdsConsentAnswer, AdsService, BannerProps, FullScreenAd } from './types';
+
+export function adsAvailable(): boolean {
+  return false;
+}
+
+export async function askAdsConsent(): Promise<AdsConsentAnswer> {
+  return { canRequestAds: false };
+}
 
 export function initializeAds(): void {}
 
@@ -22,6 +30,8 @@ export function Banner(_props: BannerProps): null {
 }
 
 export default {
+  adsAvailable,
+  askAdsConsent,
   initializeAds,
   createAppOpenAd,
   createInterstitialAd,

@@ -31,6 +31,8 @@ export function adFor(unitName: string): FakeAd {
 }
 
 export const fakeAdsModule = {
+  adsAvailable: () => false,
+  askAdsConsent: async () => ({ canRequestAds: false }),
   initializeAds: () => {},
   createAppOpenAd: fakeAd,
   createInterstitialAd: fakeAd,

@@ -18,8 +18,24 @@ export interface BannerProps {
   unitName: string;
 }
 
+/** The answer of the consent step that comes before the ads SDK starts. */
+export interface AdsConsentAnswer {
+  /** Ads may be requested: consent was given, or none is needed where the user is. */
+  canRequestAds: boolean;
+}
+
 export interface AdsService {
-  /** Tells the ads SDK to initialise; never waits for it. */
+  /** Whether this build can show ads at all: a phone build with the ad network's app id. */
+  adsAvailable(): boolean;
+  /**
+   * Asks for consent to personal ads through the ad network's own form where the law wants it
+   * (shown only when needed); never throws. Without an answer an earlier one still counts.
+   */
+  askAdsConsent(): Promise<AdsConsentAnswer>;
+  /**
+   * Starts the ads SDK; never waits for it. Ads asked to load before load once it has started,
+   * and until then nothing reaches the ad network (no ad request, no banner).
+   */
   initializeAds(): void;
   createAppOpenAd(unitName: string): FullScreenAd;
   createInterstitialAd(unitName: string): FullScreenAd;

@@ -1,4 +1,7 @@
 export interface TrackingService {
-  /** Asks for the iOS tracking permission; the answer is not used. No-op elsewhere. */
+  /**
+   * Asks for the iOS tracking permission and resolves once it is answered; the answer itself is
+   * not used (the ads SDK reads it). No-op elsewhere. Never rejects.
+   */
   requestTrackingPermission(): Promise<void>;
 }

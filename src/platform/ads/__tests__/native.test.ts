@@ -1,19 +1,30 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
 import { createElement } from 'react';
 
-import { Banner, createAppOpenAd, createRewardedAd } from '../index.native';
+import type * as NativeAds from '../index.native';
 
-jest.mock('@/config', () => ({
-  config: {
-    adUnitIds: {
-      VDRM_ios_AppOpen: 'open-id',
-      VDRM_ios_RewardedTR: 'rewarded-id',
-      VDRM_ios_Sticky: 'banner-id',
-    },
+// Mutable so that a test can build without the ad network's app id; read at each fresh load.
+const mockConfig = {
+  adUnitIds: {
+    VDRM_ios_AppOpen: 'open-id',
+    VDRM_ios_RewardedTR: 'rewarded-id',
+    VDRM_ios_Sticky: 'banner-id',
   },
-}));
+  adsIosAppId: 'ios-app-id',
+  adsAndroidAppId: '',
+};
+jest.mock('@/config', () => ({ config: mockConfig }));
+
+const mockSdk = {
+  required: 0,
+  initialize: jest.fn(() => Promise.resolve()),
+  gatherConsent: jest.fn(),
+  getConsentInfo: jest.fn(),
+};
 
 jest.mock('react-native-google-mobile-ads', () => {
+  mockSdk.required += 1;
   const { View } = jest.requireActual('react-native');
   const { createElement: h } = jest.requireActual('react');
   class FakeAd {
@@ -42,7 +53,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   }
   return {
     __esModule: true,
-    default: () => ({ initialize: () => Promise.resolve() }),
+    default: () => ({ initialize: mockSdk.initialize }),
+    AdsConsent: {
+      gatherConsent: mockSdk.gatherConsent,
+      getConsentInfo: mockSdk.getConsentInfo,
+    },
     AdEventType: { LOADED: 'loaded', CLOSED: 'closed' },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
     BannerAdSize: { BANNER: 'BANNER' },
@@ -62,28 +77,111 @@ interface FakeAd {
   show: jest.Mock;
   emit(type: string): void;
 }
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { FakeAd } = require('react-native-google-mobile-ads') as { FakeAd: { created: FakeAd[] } };
+
+/** A fresh copy of the phone ads service (its started state is per copy). */
+function loadAds(): typeof NativeAds {
+  jest.resetModules();
+  // one React for the renderer and the fresh copy
+  jest.doMock('react', () => React);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../index.native') as typeof NativeAds;
+}
+
+function createdAds(): FakeAd[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-google-mobile-ads') as { FakeAd: { created: FakeAd[] } }).FakeAd
+    .created;
+}
+
+/** Starts the SDK and lets its initialisation settle. */
+async function started(ads: typeof NativeAds): Promise<typeof NativeAds> {
+  ads.initializeAds();
+  await act(async () => {});
+  return ads;
+}
 
 beforeEach(() => {
-  FakeAd.created.length = 0;
+  mockConfig.adsIosAppId = 'ios-app-id';
+  mockSdk.required = 0;
+  mockSdk.initialize.mockClear();
+  mockSdk.gatherConsent.mockReset();
+  mockSdk.getConsentInfo.mockReset();
+});
+
+describe('a build without the ad network app id', () => {
+  test('never loads the SDK: no consent, no start, idle ads and no banner', async () => {
+    mockConfig.adsIosAppId = '';
+    const ads = loadAds();
+    expect(ads.adsAvailable()).toBe(false);
+    await expect(ads.askAdsConsent()).resolves.toEqual({ canRequestAds: false });
+    ads.initializeAds();
+    const ad = ads.createAppOpenAd('VDRM_ios_AppOpen');
+    ad.load();
+    render(createElement(ads.Banner, { unitName: 'VDRM_ios_Sticky' }));
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(ad.loaded).toBe(false);
+    expect(mockSdk.required).toBe(0);
+  });
+});
+
+describe('consent', () => {
+  test.each([
+    ['given or not needed', { canRequestAds: true }, true],
+    ['refused', { canRequestAds: false }, false],
+  ])('the answer of the consent form (%s) decides', async (_case, info, expected) => {
+    mockSdk.gatherConsent.mockResolvedValue({ status: 'OBTAINED', ...info });
+    await expect(loadAds().askAdsConsent()).resolves.toEqual({ canRequestAds: expected });
+  });
+
+  test('without an answer from the consent service an earlier answer holds', async () => {
+    mockSdk.gatherConsent.mockRejectedValue(new Error('offline'));
+    mockSdk.getConsentInfo.mockResolvedValue({ canRequestAds: true });
+    await expect(loadAds().askAdsConsent()).resolves.toEqual({ canRequestAds: true });
+  });
+
+  test('with no answer at all ads stay off', async () => {
+    mockSdk.gatherConsent.mockRejectedValue(new Error('offline'));
+    mockSdk.getConsentInfo.mockRejectedValue(new Error('offline'));
+    await expect(loadAds().askAdsConsent()).resolves.toEqual({ canRequestAds: false });
+  });
 });
 
 describe('full-screen ads on phones', () => {
-  test('a unit without an id never loads and asks the SDK for nothing', () => {
-    const ad = createAppOpenAd('VDRM_android_AppOpen');
+  test('a load asked before the SDK has started waits for it', async () => {
+    const ads = loadAds();
+    const ad = ads.createAppOpenAd('VDRM_ios_AppOpen');
+    ad.load();
+    const [sdkAd] = createdAds();
+    expect(sdkAd.load).not.toHaveBeenCalled();
+    await started(ads);
+    expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
+    expect(sdkAd.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('an SDK that fails to start loads nothing', async () => {
+    mockSdk.initialize.mockRejectedValueOnce(new Error('no network'));
+    const ads = await started(loadAds());
+    const ad = ads.createAppOpenAd('VDRM_ios_AppOpen');
+    ad.load();
+    expect(createdAds()[0].load).not.toHaveBeenCalled();
+  });
+
+  test('a unit without an id never loads and asks the SDK for nothing', async () => {
+    const ads = await started(loadAds());
+    const ad = ads.createAppOpenAd('VDRM_android_AppOpen');
     const onLoaded = jest.fn();
     ad.onLoaded(onLoaded);
     ad.load();
     ad.show();
-    expect(FakeAd.created).toHaveLength(0);
+    expect(createdAds()).toHaveLength(0);
     expect(ad.loaded).toBe(false);
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
   test('a configured unit loads under its id and shows only once loaded', async () => {
-    const ad = createAppOpenAd('VDRM_ios_AppOpen');
-    const [sdkAd] = FakeAd.created;
+    const ads = await started(loadAds());
+    const ad = ads.createAppOpenAd('VDRM_ios_AppOpen');
+    const [sdkAd] = createdAds();
     expect(sdkAd.unitId).toBe('open-id');
     const onLoaded = jest.fn();
     ad.onLoaded(onLoaded);
@@ -102,9 +200,10 @@ describe('full-screen ads on phones', () => {
     await Promise.resolve();
   });
 
-  test('a rewarded ad listens to the rewarded events', () => {
-    const ad = createRewardedAd('VDRM_ios_RewardedTR');
-    const [sdkAd] = FakeAd.created;
+  test('a rewarded ad listens to the rewarded events', async () => {
+    const ads = await started(loadAds());
+    const ad = ads.createRewardedAd('VDRM_ios_RewardedTR');
+    const [sdkAd] = createdAds();
     const onLoaded = jest.fn();
     const onEarned = jest.fn();
     ad.onLoaded(onLoaded);
@@ -117,13 +216,23 @@ describe('full-screen ads on phones', () => {
 });
 
 describe('Banner on phones', () => {
-  test('draws nothing for a unit without an id', () => {
-    render(createElement(Banner, { unitName: 'VDRM_android_Sticky' }));
+  test('draws nothing for a unit without an id', async () => {
+    const ads = await started(loadAds());
+    render(createElement(ads.Banner, { unitName: 'VDRM_android_Sticky' }));
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
-  test('a standard banner for a configured unit, gone when it fails to load', () => {
-    render(createElement(Banner, { unitName: 'VDRM_ios_Sticky' }));
+  test('appears only once the SDK has started', async () => {
+    const ads = loadAds();
+    render(createElement(ads.Banner, { unitName: 'VDRM_ios_Sticky' }));
+    expect(screen.queryByTestId('banner')).toBeNull();
+    await started(ads);
+    expect(screen.getByTestId('banner').props.unitId).toBe('banner-id');
+  });
+
+  test('a standard banner for a configured unit, gone when it fails to load', async () => {
+    const ads = await started(loadAds());
+    render(createElement(ads.Banner, { unitName: 'VDRM_ios_Sticky' }));
     const banner = screen.getByTestId('banner');
     expect(banner.props).toMatchObject({ unitId: 'banner-id', size: 'BANNER' });
     act(() => banner.props.onAdFailedToLoad());

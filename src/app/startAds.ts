@@ -1,0 +1,31 @@
+import { AppState } from 'react-native';
+
+import { adsAvailable, askAdsConsent, initializeAds } from '@/platform/ads';
+import { requestTrackingPermission } from '@/platform/tracking';
+
+/** Resolves once the app is in the foreground: iOS shows no form or prompt to an app behind. */
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Starts the ads, personal ads never before the user has had their say: the ad network's consent
+ * form first (shown only where the law asks for it), then on iOS the tracking prompt, and only
+ * then the ads SDK, if the answer allows ads at all. A build without ads asks nothing. The
+ * start-up does not wait for it; ads asked to load meanwhile wait inside the ads service.
+ */
+export async function startAds(): Promise<void> {
+  if (!adsAvailable()) return;
+  await whenActive();
+  const { canRequestAds } = await askAdsConsent();
+  if (!canRequestAds) return;
+  await requestTrackingPermission();
+  initializeAds();
+}
