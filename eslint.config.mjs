@@ -23,6 +23,7 @@ const PHONE_LIBRARIES = [
   'expo-file-system',
   'expo-video-thumbnails',
   'react-native-video',
+  '@react-native-community/datetimepicker',
 ];
 
 // The layers of src, top down: a folder imports only the folders below it. The few calls
