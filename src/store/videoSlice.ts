@@ -26,5 +26,12 @@ const videoSlice = createSlice({
 });
 
 export const { switchToFullscreen, switchToNormal, setDesc } = videoSlice.actions;
+
+interface WithVideo {
+  video: VideoState;
+}
+
+export const selectIsFullScreen = (state: WithVideo): boolean => state.video.isFullScreen;
+export const selectDesc = (state: WithVideo): string | undefined => state.video.desc;
 export const videoReducer = videoSlice.reducer;
 export default videoReducer;

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  expectNoSeriousA11yViolations,
+  journey,
+  openApp,
+  SPANISH,
+  startServer,
+  type TestServer,
+} from './harness';
+
+// The seed's first series opens with this sentence; its last series is 104, whose season-2
+// episodes are 414049 to 414051, each streamed by its third resource.
+const FIRST_SENTENCE = 'Veinte solteros llegan a una isla para encontrar el amor';
+const LAST_SERIES_FIRST_EPISODE = { episodeID: '414049', hlsID: '29140493' };
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.stop();
+});
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openGallery() {
+  await server.control('/__test/clear');
+  const app = await openApp(server, { ...SPANISH, path: '/valdoria/videos' });
+  await app.page.getByText('Tráiler de Valdoria').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** The src and state of the one <video> on the page. */
+async function videoState(page: Page) {
+  const video = page.locator('video');
+  await video.waitFor({ state: 'attached', timeout: 10_000 });
+  return video.evaluate((element: HTMLVideoElement) => ({
+    src: element.currentSrc || element.src,
+    paused: element.paused,
+    error: element.error?.code ?? null,
+  }));
+}
+
+journey('the gallery shows the trailer block and the last series first', async () => {
+  const { page } = await openGallery();
+  await page.getByText(FIRST_SENTENCE, { exact: true }).waitFor();
+  // Only the first sentence is shown.
+  assert.equal(await page.getByText('Cada semana el público decide').count(), 0);
+
+  const rows = button(page, /^Temporada 2, episodio \d$/);
+  await rows.first().waitFor();
+  assert.equal(await rows.count(), 3, 'the first tab lists the three season-2 episodes');
+  assert.equal(await button(page, /^Temporada 1/).count(), 0, 'no season-1 episode is listed');
+  assert.ok(await page.getByText('0:04').first().isVisible(), 'each row shows its length');
+  await expectNoSeriousA11yViolations(page);
+
+  await rows.first().click();
+  const { episodeID, hlsID } = LAST_SERIES_FIRST_EPISODE;
+  await page.waitForURL((url) => url.pathname === `/video/${episodeID}/${hlsID}`);
+  await page.waitForFunction(() =>
+    /\/static\/videos\/clip-\d\.mp4$/.test(
+      document.querySelector('video')?.getAttribute('src') ?? '',
+    ),
+  );
+  assert.equal(await tabButton(page, 'Videos').count(), 0, 'the full-screen route has no tab bar');
+  await expectNoSeriousA11yViolations(page);
+
+  await button(page, 'Volver').click();
+  await page.waitForURL((url) => url.pathname === '/valdoria/videos');
+  await rows.first().waitFor();
+  await tabButton(page, 'Videos').waitFor();
+});
+
+journey('the trailer plays inline and its full screen hides the bars until back', async () => {
+  const { page, pageErrors } = await openGallery();
+  await button(page, 'Reproducir: Tráiler de Valdoria').click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && !video.paused;
+  });
+  const inline = await videoState(page);
+  assert.match(inline.src, /\/static\/videos\/promo\.mp4$/);
+  assert.equal(inline.error, null);
+  await expectNoSeriousA11yViolations(page);
+
+  await button(page, 'Pantalla completa').click();
+  await button(page, 'Volver').waitFor();
+  await tabButton(page, 'Videos').waitFor({ state: 'hidden' });
+  assert.equal(await button(page, 'Inicio').count(), 0, 'the home button is gone');
+  assert.equal(await page.getByText('Tráiler de Valdoria').count(), 0, 'the player has the tab');
+  await expectNoSeriousA11yViolations(page);
+
+  await button(page, 'Volver').click();
+  await tabButton(page, 'Videos').waitFor();
+  await button(page, 'Inicio').waitFor();
+  await button(page, 'Reproducir: Tráiler de Valdoria').waitFor();
+  assert.equal(pathOf(page), '/valdoria/videos');
+  assert.deepEqual(pageErrors, []);
+});
+
+journey('a series answer without a list shows the error toast and leaves the gallery', async () => {
+  await server.control('/__test/clear');
+  await server.control('/__test/fault', { path: '/api/video/series', status: 200, message: '' });
+  const { page } = await openApp(server, { ...SPANISH, path: '/valdoria/videos' });
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Ocurrió un error!' })
+    .waitFor({ timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname !== '/valdoria/videos');
+  await server.control('/__test/clear');
+});

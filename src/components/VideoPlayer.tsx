@@ -1,0 +1,202 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { config } from '@/config';
+import { videoAdUnit } from '@/constants';
+import { PLAY_LABEL, VIDEO_UNAVAILABLE } from '@/constants/videoTexts';
+import { getFrameAt } from '@/platform/videoThumbnail';
+import { VideoView } from '@/platform/videoView';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectIsFullScreen, switchToFullscreen, switchToNormal } from '@/store/videoSlice';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { spacing } from '@/theme/spacing';
+import { textStyles } from '@/theme/typography';
+
+import { FullScreenButton, VideoBackButton } from './VideoControls';
+
+/** The poster is always the trailer's frame at 10 s (its last frame when it is shorter). */
+export const POSTER_AT_MS = 10_000;
+const PLAY_SIGN_SIZE = 64;
+
+type TabBarStyle = BottomTabNavigationOptions['tabBarStyle'];
+
+/** The tab bar's look when a player gives it back and the section has not said its own. */
+export const DEFAULT_TAB_BAR_STYLE: TabBarStyle = {
+  height: 80,
+  paddingHorizontal: 15,
+  paddingVertical: Platform.OS === 'ios' ? 10 : 0,
+};
+
+export interface VideoPlayerProps {
+  /** Address of the video: a stream or a local file. */
+  uri?: string;
+  /** Size and look outside full screen. */
+  style?: StyleProp<ViewStyle>;
+  /** The player stands in the casting form: no full screen. */
+  fromForm?: boolean;
+  /** The look of the surrounding tab bar, given back when full screen ends. */
+  tabBarStyle?: TabBarStyle;
+  /** What screen readers call the video. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * The app's inline video: the trailer's poster frame with a play sign until pressed, then the
+ * video with the player's own controls, a full-screen button and, in full screen, a back button.
+ * Pauses while its screen is out of focus.
+ */
+export function VideoPlayer({
+  uri,
+  style,
+  fromForm = false,
+  tabBarStyle = DEFAULT_TAB_BAR_STYLE,
+  accessibilityLabel,
+}: VideoPlayerProps) {
+  const dispatch = useAppDispatch();
+  // Outside a navigator (a test, a modal of its own) there is no focus to follow.
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  // The flag belongs to whichever player is in front: one on a screen under another ignores it.
+  const isFullScreen = useAppSelector(selectIsFullScreen) && focused;
+  const window = useWindowDimensions();
+  const [poster, setPoster] = useState<string | null>(null);
+  const [started, setStarted] = useState(false);
+  const [paused, setPaused] = useState(true);
+  const [unplayable, setUnplayable] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    getFrameAt(config.trailerUrl, POSTER_AT_MS).then((still) => {
+      if (live) setPoster(still);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offBlur = navigation.addListener('blur', () => {
+      setFocused(false);
+      setPaused(true);
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      setFocused(true);
+      setPaused(false);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  const portrait = window.height >= window.width;
+  const showVideo = started || !portrait || isFullScreen;
+
+  if (!showVideo) {
+    return (
+      <Pressable
+        onPress={() => {
+          setStarted(true);
+          setPaused(false);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={
+          accessibilityLabel ? `${PLAY_LABEL}: ${accessibilityLabel}` : PLAY_LABEL
+        }
+        style={[styles.poster, style]}
+      >
+        {poster ? (
+          <Image
+            source={{ uri: poster }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : null}
+        <Image
+          source={images.videosPlay}
+          style={styles.playSign}
+          contentFit="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </Pressable>
+    );
+  }
+
+  const enterFullScreen = () => {
+    dispatch(switchToFullscreen());
+    navigation?.setOptions({ headerShown: false, tabBarStyle: { display: 'none' } });
+  };
+  const leaveFullScreen = () => {
+    dispatch(switchToNormal());
+    navigation?.setOptions({ headerShown: true, tabBarStyle });
+  };
+
+  const frame = isFullScreen
+    ? [styles.fullScreen, { width: window.width, height: window.height }]
+    : style;
+  return (
+    <View style={frame}>
+      <VideoView
+        uri={uri}
+        paused={paused}
+        controls
+        adTagUrl={videoAdUnit()}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel}
+        onError={() => setUnplayable(true)}
+      />
+      {unplayable ? (
+        <View style={styles.notice} pointerEvents="none">
+          <Text style={styles.noticeText} accessibilityRole="alert">
+            {VIDEO_UNAVAILABLE}
+          </Text>
+        </View>
+      ) : null}
+      {isFullScreen ? <VideoBackButton onPress={leaveFullScreen} /> : null}
+      {!isFullScreen && !fromForm ? <FullScreenButton onPress={enterFullScreen} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  poster: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+  },
+  playSign: { width: PLAY_SIGN_SIZE, height: PLAY_SIGN_SIZE },
+  fullScreen: { backgroundColor: colors.black },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: {
+    ...textStyles.small,
+    color: colors.white,
+    textAlign: 'center',
+    padding: spacing.lg,
+  },
+});

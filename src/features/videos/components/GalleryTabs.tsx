@@ -1,0 +1,191 @@
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { type Route, type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { EMPTY_VIDEO_LIST } from '@/constants/videoTexts';
+import { colors } from '@/theme/colors';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { fontSizes, textStyles } from '@/theme/typography';
+
+import type { GalleryVideo } from '../gallery';
+import { VideoRow } from './VideoRow';
+
+const TAB_BAR_HEIGHT = 48;
+const LIST_END_SPACE = 100;
+const INDICATOR_HEIGHT = 2;
+
+// The tabs carry no visible names; screen readers get one each.
+const ROUTES: (Route & { key: string; title: string; a11y: string })[] = [
+  { key: 'first', title: '', a11y: 'Serie 1' },
+  { key: 'second', title: ' ', a11y: 'Serie 2' },
+  { key: 'third', title: '  ', a11y: 'Serie 3' },
+];
+
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<GalleryVideo>);
+
+interface Props {
+  header: ReactNode;
+  /** The three lists; null while one is still loading. */
+  lists: readonly (readonly GalleryVideo[] | null)[];
+  onOpen: (video: GalleryVideo) => void;
+}
+
+/**
+ * Three lists in swipeable tabs under a header that scrolls away with them. One scroll position
+ * drives the header; switching tabs brings the new list level with the header.
+ */
+export function GalleryTabs({ header, lists, onOpen }: Props) {
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const offsets = useRef<Record<string, number>>({});
+  const listRefs = useRef<Record<string, FlatList<GalleryVideo> | null>>({});
+  const activeKey = ROUTES[index]?.key;
+
+  const onHeaderLayout = (event: LayoutChangeEvent) =>
+    setHeaderHeight(Math.round(event.nativeEvent.layout.height));
+
+  const translateY = scrollY.interpolate({
+    inputRange: [0, Math.max(1, headerHeight)],
+    outputRange: [0, -Math.max(1, headerHeight)],
+    extrapolate: 'clamp',
+  });
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (activeKey) offsets.current[activeKey] = event.nativeEvent.contentOffset.y;
+        },
+      }),
+    [scrollY, activeKey],
+  );
+
+  const changeIndex = useCallback(
+    (next: number) => {
+      const from = offsets.current[ROUTES[index]?.key ?? ''] ?? 0;
+      const level = Math.min(from, headerHeight);
+      for (const route of ROUTES) {
+        if (route.key === ROUTES[index]?.key) continue;
+        const own = offsets.current[route.key] ?? 0;
+        // A list scrolled past the header may stay where it is; any other one follows it.
+        if (own < headerHeight || from < headerHeight) {
+          offsets.current[route.key] = level;
+          listRefs.current[route.key]?.scrollToOffset({ offset: level, animated: false });
+        }
+      }
+      scrollY.setValue(offsets.current[ROUTES[next]?.key ?? ''] ?? 0);
+      setIndex(next);
+    },
+    [index, headerHeight, scrollY],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const position = ROUTES.findIndex((candidate) => candidate.key === route.key);
+    const videos = lists[position];
+    return (
+      <AnimatedFlatList
+        ref={(list: FlatList<GalleryVideo> | null) => {
+          listRefs.current[route.key] = list;
+        }}
+        data={(videos ?? []) as GalleryVideo[]}
+        keyExtractor={(video) => video.id}
+        renderItem={({ item }) => <VideoRow video={item} onPress={onOpen} />}
+        onScroll={route.key === activeKey ? onScroll : undefined}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.list, { paddingTop: headerHeight + TAB_BAR_HEIGHT }]}
+        ListEmptyComponent={
+          videos ? (
+            <Text style={styles.empty}>{EMPTY_VIDEO_LIST}</Text>
+          ) : (
+            <ActivityIndicator color={colors.primaryPink} style={styles.loading} />
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={changeIndex}
+      renderScene={renderScene}
+      initialLayout={{ width: window.width }}
+      renderTabBar={(props) => (
+        <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
+          <View onLayout={onHeaderLayout} style={styles.headerContent}>
+            {header}
+          </View>
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.whiteSmoke}
+            inactiveColor={colors.whiteSmoke}
+            options={Object.fromEntries(
+              ROUTES.map((route) => [
+                route.key,
+                {
+                  labelText: route.title,
+                  accessibilityLabel: route.a11y,
+                  labelStyle: styles.label,
+                },
+              ]),
+            )}
+          />
+        </Animated.View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: colors.whiteSmoke,
+  },
+  headerContent: { padding: metrics.appPadding, backgroundColor: colors.whiteSmoke },
+  tabBar: {
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: colors.whiteSmoke,
+    elevation: 0,
+    shadowOpacity: 0,
+    boxShadow: 'none',
+  },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { height: INDICATOR_HEIGHT, backgroundColor: colors.whiteSmoke },
+  label: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.subtitle,
+    textTransform: 'capitalize',
+    color: colors.whiteSmoke,
+  },
+  list: {
+    paddingHorizontal: metrics.appPadding,
+    paddingBottom: LIST_END_SPACE,
+  },
+  loading: { paddingVertical: spacing.lg },
+  empty: { ...textStyles.small, paddingVertical: spacing.lg, textAlign: 'center' },
+});
