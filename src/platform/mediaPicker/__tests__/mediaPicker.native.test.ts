@@ -28,8 +28,15 @@ const asset = (over: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePicker.Im
   ...over,
 });
 
-const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
-const deniedForGood = { granted: false, canAskAgain: false, status: 'denied', expires: 'never' };
+const permission = (granted: boolean, canAskAgain: boolean) =>
+  ({
+    granted,
+    canAskAgain,
+    expires: 'never',
+    status: granted ? 'granted' : 'denied',
+  }) as ImagePicker.CameraPermissionResponse;
+const granted = permission(true, true);
+const deniedForGood = permission(false, false);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -92,7 +99,7 @@ describe('library', () => {
 
 describe('camera', () => {
   test('asks for a permission that may still be asked, then shoots', async () => {
-    picker.getCameraPermissionsAsync.mockResolvedValue({ ...granted, granted: false });
+    picker.getCameraPermissionsAsync.mockResolvedValue(permission(false, true));
     picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
     picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset()] });
     expect(firstFileUri(await takePhoto())).toBe('file:///cache/a.jpeg');

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import type { Page, Request } from 'playwright-core';
+
+import { journey, openApp, SPANISH, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.stop();
+});
+
+/** A camera-sized JPEG: a colour ramp of `width` × `height`. */
+function photo(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = (y * 255) / height;
+      data[i + 2] = ((x + y) * 7) % 256;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, 85).data;
+}
+
+/** Width and height from a JPEG's frame header; null when the bytes are no JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // Start-of-frame markers, leaving out DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** Whether the JPEG carries an EXIF or XMP block (APP1). */
+const hasMetadata = (bytes: Buffer) => bytes.includes(Buffer.from('Exif\0\0', 'latin1'));
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function pickPhoto(page: Page, slot: string, file: { name: string; buffer: Buffer }) {
+  await button(page, slot).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Abrir la galería').click();
+  await (await chooser).setFiles({ ...file, mimeType: 'image/jpeg' });
+  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
+}
+
+journey('calculator photos reach the bucket as raw JPEGs of at most 512 × 512', async () => {
+  await server.control('/__test/clear');
+  // The home screen registers the device; the bucket signs addresses only for registered ones.
+  const { page } = await openApp(server, SPANISH);
+  await button(page, 'Lunavera').first().waitFor({ timeout: 20_000 });
+  await button(page, 'Lunavera').first().click();
+  await button(page, 'Comprendido').click();
+
+  const puts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/bucket/')) {
+      puts.push(request);
+    }
+  });
+  await pickPhoto(page, 'Foto 1', { name: 'grande.jpg', buffer: photo(4000, 3000) });
+  await pickPhoto(page, 'Foto 2', { name: 'retrato.jpg', buffer: photo(1200, 1600) });
+
+  const scoring = page.waitForRequest((r) => r.url().includes('/api/facesimilarity/lunavera'), {
+    timeout: 30_000,
+  });
+  await button(page, 'Calcular').click();
+  const scored = (await scoring).postDataJSON() as { image1: string; image2: string };
+
+  assert.equal(puts.length, 2, 'one PUT per photo');
+  const expected = [
+    { width: 512, height: 384 },
+    { width: 384, height: 512 },
+  ];
+  const addresses = [scored.image1, scored.image2];
+  for (const request of puts) {
+    const response = await request.response();
+    assert.equal(response?.status(), 200, 'the bucket took the body');
+    const target = new URL(request.url());
+    assert.match(
+      target.pathname,
+      /^\/bucket\/facesUploads\/[0-9a-f]{32}_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[0-9a-z]{3}$/,
+    );
+    assert.ok(target.searchParams.get('signature'), 'the signed address carries its signature');
+
+    const body = request.postDataBuffer();
+    assert.ok(body, 'the PUT has a body');
+    const headers = await request.allHeaders();
+    assert.equal(headers['content-type'], undefined, 'no content type of ours');
+    const size = jpegSize(body);
+    assert.ok(size, 'the body is a JPEG, sent as raw bytes');
+    assert.ok(size.width <= 512 && size.height <= 512, `fits 512 × 512: ${JSON.stringify(size)}`);
+    assert.ok(!hasMetadata(body), 'no metadata');
+
+    // The address handed to the server is the object's public, readable address.
+    const publicAddress = `${target.origin}${target.pathname}`;
+    assert.ok(addresses.includes(publicAddress), 'the scoring names the uploaded object');
+    const stored = await fetch(publicAddress);
+    assert.equal(stored.status, 200);
+    assert.equal(stored.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await stored.arrayBuffer()), body, 'stored as sent');
+    assert.ok(expected.some((e) => e.width === size.width && e.height === size.height));
+  }
+});
