@@ -124,11 +124,7 @@ function ContestantCardView({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, selected: voteMode ? selected : undefined }}
-      style={[
-        styles.card,
-        { width, height: size.height },
-        border ? { borderColor: border, borderWidth: 3 } : styles.noBorder,
-      ]}
+      style={[styles.card, { width, height: size.height }]}
     >
       <View style={[styles.picture, { height: size.picture }, dimmed && styles.dimmed]}>
         {contestant.imageUrl ? (
@@ -176,6 +172,10 @@ function ContestantCardView({
           </View>
         ) : null}
       </View>
+      {/* Drawn over the card, so the border takes no room from the picture and the name. */}
+      {border ? (
+        <View pointerEvents="none" style={[styles.border, { borderColor: border }]} />
+      ) : null}
     </Pressable>
   );
 }
@@ -188,14 +188,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  noBorder: { borderWidth: 0 },
+  border: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 3,
+    borderRadius: metrics.borderRadius,
+  },
   picture: { width: '100%', backgroundColor: colors.lighterGray },
   fill: { flex: 1 },
   dimmed: { opacity: 0.4 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Tight on the short card: 25 points under the picture hold the name and the country row.
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  name: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.lightBlack },
-  countryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: colors.lightBlack },
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, height: 12 },
   flag: { width: 12, height: 12 },
-  country: { fontSize: fontSizes.caption, color: colors.gray },
+  country: { fontSize: 10, lineHeight: 12, color: colors.gray },
 });

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ContestantList } from '@/api/client';
 import { getContestant, getContestantTR, getVotes, getVotesTR } from '@/api/client';
@@ -83,8 +84,8 @@ const cardLabels = () =>
 describe.each([
   {
     show: valdoria,
-    closedBanner: 'Ya Votaste Por Hoy. Te Veo Mañana.',
-    openBanner: 'Puedes Emitir 2 Votos Por Día',
+    closedBanner: 'Ya votaste por hoy. Te veo mañana.',
+    openBanner: 'Puedes emitir 2 votos por día',
     vote: 'VOTAR',
     voted: 'VOTADO',
     result: 'RESULTADOS',
@@ -154,6 +155,17 @@ describe.each([
   });
 });
 
+test.each([
+  [valdoria, 'Puedes emitir 2 votos por día', 'capitalize'],
+  [derinza, "Her Gün 2'şer pozitif, 2'şer negatif oy kullanabilirsiniz.", undefined],
+])(
+  '$name banner: every word capitalised only where the show wants it',
+  async (show, text, transform) => {
+    await renderLobby(show, 'Votar', {});
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).textTransform).toBe(transform);
+  },
+);
+
 describe('section titles', () => {
   const texts = {
     favoriteText: 'Favoritos del día',
@@ -190,7 +202,7 @@ describe('section titles', () => {
 describe('a failed list request', () => {
   test('Valdoria: the open banner and nothing else', async () => {
     await renderLobby(valdoria, 'Votar', undefined, 500);
-    screen.getByText('Puedes Emitir 2 Votos Por Día');
+    screen.getByText('Puedes emitir 2 votos por día');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 

@@ -12,26 +12,19 @@ import { textStyles } from '@/theme/typography';
 const BAND_HEIGHT = 64;
 const WIDE_SCREEN = 480;
 
-/** "puedes emitir 2 votos" → "Puedes Emitir 2 Votos". */
-export function capitaliseWords(text: string, lng: string): string {
-  return text.replace(
-    /(^|\s)(\S)/gu,
-    (_match, space: string, letter: string) => `${space}${letter.toLocaleUpperCase(lng)}`,
-  );
-}
-
 /** Whether today's votes are used up (all four categories closed) or still open. */
 export function StatusBanner({ show, allVoted }: { show: Show; allVoted: boolean }) {
   const { width } = useWindowDimensions();
   const { banner } = show.lobby;
-  const raw = translate(allVoted ? 'vote:VOTED_ERROR' : 'vote:CAN_VOTE_TWO', show.lng);
-  const message = banner.capitaliseWords ? capitaliseWords(raw, show.lng) : raw;
+  const message = translate(allVoted ? 'vote:VOTED_ERROR' : 'vote:CAN_VOTE_TWO', show.lng);
+  // Capitalised in the drawing only: screen readers and searches keep the sentence as written.
+  const text = [styles.text, banner.capitaliseWords && styles.capitalised];
   const band = [styles.band, banner.fullWidthStrip && styles.strip];
 
   if (allVoted) {
     return (
       <View style={[band, styles.dark]}>
-        <Text style={styles.text}>{message}</Text>
+        <Text style={text}>{message}</Text>
       </View>
     );
   }
@@ -56,7 +49,7 @@ export function StatusBanner({ show, allVoted }: { show: Show; allVoted: boolean
         importantForAccessibility="no"
       />
       <View style={[band, styles.gray]}>
-        <Text style={styles.text}>{message}</Text>
+        <Text style={text}>{message}</Text>
       </View>
     </View>
   );
@@ -73,4 +66,5 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: colors.lightBlack },
   gray: { backgroundColor: colors.gray },
   text: { ...textStyles.bodyBold, color: colors.white, textAlign: 'center' },
+  capitalised: { textTransform: 'capitalize' },
 });
