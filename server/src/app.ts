@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -7,8 +8,10 @@ import Fastify from 'fastify';
 import { Bucket } from './bucket';
 import type { AppContext } from './context';
 import { Store } from './db';
+import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
 import { languageOfPath, message } from './messages';
+import { rateLimits } from './rateLimit';
 import { applicationRoutes } from './routes/application';
 import { configRoutes } from './routes/config';
 import { faceRoutes } from './routes/faces';
@@ -19,13 +22,26 @@ import { bucketRoutes, uploadRoutes } from './routes/uploads';
 import { videoRoutes } from './routes/videos';
 import { voteRoutes } from './routes/votes';
 import { webRoutes } from './routes/web';
+import type { ScoreJob, ScoreResult } from './scoreWorker';
 import { loadSecrets } from './secrets';
-import type { Settings } from './settings';
+import { securityHeaders } from './security';
+import type { SettingsInput } from './settings';
 import { completeSettings } from './settings';
+import { UploadQuota } from './uploadQuota';
+import { WorkerPool } from './workerPool';
 
-export type { Settings } from './settings';
+export type { Settings, SettingsInput } from './settings';
 
 const JSON_BODY_LIMIT = 256 * 1024;
+// Far beyond any honest scoring (a 4,000 × 4,000 pair takes a few seconds).
+const SCORING_TIMEOUT_MS = 60_000;
+
+function tooDeep(): FastifyError {
+  const error = new Error('JSON nested too deeply') as FastifyError;
+  error.statusCode = 400;
+  error.code = 'VALDORIA_JSON_TOO_DEEP';
+  return error;
+}
 const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
 declare module 'fastify' {
@@ -49,18 +65,19 @@ function errorMessage(error: FastifyError, language: Language): string {
  * The whole server, not yet listening; `inject` reaches it in tests. Plugins finish loading on
  * the first `inject`, `ready()` or `listen()` (awaiting the instance also waits for them).
  */
-export function buildServer(partial: Partial<Settings> & { dataDir: string }): FastifyInstance {
+export function buildServer(partial: SettingsInput): FastifyInstance {
   const settings = completeSettings(partial);
+  // Keys, registrations and uploads: for the owner's eyes only.
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const secrets = loadSecrets(settings.dataDir);
   const store = new Store(path.join(settings.dataDir, 'server.db'));
   const bucket = new Bucket(settings.dataDir, secrets.bucketKey, `${settings.publicUrl}/bucket/`);
-  const context: AppContext = {
-    settings,
-    store,
-    secrets,
-    bucket,
-    statuses: { voteTR: { ...settings.voteTR }, lunavera: { ...settings.lunavera } },
-  };
+  const scoring = new WorkerPool<ScoreJob, ScoreResult>(path.join(__dirname, 'scoreWorker.ts'), {
+    size: settings.scoringWorkers,
+    queue: settings.scoringQueue,
+    timeoutMs: SCORING_TIMEOUT_MS,
+    resourceLimits: { maxOldGenerationSizeMb: 256 },
+  });
 
   const app = Fastify({
     logger: false,
@@ -70,8 +87,23 @@ export function buildServer(partial: Partial<Settings> & { dataDir: string }): F
     // HEAD is registered where it is meant, so that it can tell the length of a file.
     exposeHeadRoutes: false,
   });
+  const rateLimitCounts = rateLimits(app, settings.rateLimits, settings.now, settings.logRequests);
+  const context: AppContext = {
+    settings,
+    store,
+    secrets,
+    bucket,
+    statuses: { voteTR: { ...settings.voteTR }, lunavera: { ...settings.lunavera } },
+    scoring,
+    uploadQuota: new UploadQuota(store, settings.uploadBytesPerDay),
+    rateLimitCounts,
+  };
   app.decorate('context', context);
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => {
+    await scoring.close();
+    store.close();
+  });
+  securityHeaders(app, settings.publicUrl);
 
   if (settings.logRequests) {
     // Method, route pattern and status only: paths and queries carry device ids.
@@ -89,6 +121,7 @@ export function buildServer(partial: Partial<Settings> & { dataDir: string }): F
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') done(null, undefined);
+    else if (nestedDeeperThan(text)) done(tooDeep(), undefined);
     else parseJson(request, text, done);
   });
 

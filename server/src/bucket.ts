@@ -16,7 +16,7 @@ export const SIZE_LIMITS: Record<BucketPrefix, number> = {
 export class BucketError extends Error {
   constructor(
     readonly statusCode: number,
-    readonly reason: 'tooLarge' | 'exists',
+    readonly reason: 'tooLarge' | 'exists' | 'quota',
   ) {
     super(reason);
   }
@@ -45,7 +45,7 @@ export class Bucket {
     this.root = path.join(dataDir, 'bucket');
     this.temp = path.join(this.root, '.incoming');
     for (const dir of [...BUCKET_PREFIXES, '.incoming']) {
-      fs.mkdirSync(path.join(this.root, dir), { recursive: true });
+      fs.mkdirSync(path.join(this.root, dir), { recursive: true, mode: 0o700 });
     }
   }
 
@@ -111,15 +111,29 @@ export class Bucket {
     return this.stat(key) ? fs.readFileSync(this.file(key)) : null;
   }
 
+  /** The whole object, read without holding up the event loop; null when there is none. */
+  async readAsync(key: ObjectKey): Promise<Buffer | null> {
+    try {
+      return await fs.promises.readFile(this.file(key));
+    } catch {
+      return null;
+    }
+  }
+
   openRead(key: ObjectKey, start: number, end: number): fs.ReadStream {
     return fs.createReadStream(this.file(key), { start, end });
   }
 
   /**
    * Stores a body under its key: written to a temporary file, then linked into place, which
-   * fails when the key is taken, so an object is never replaced or seen half-written.
+   * fails when the key is taken, so an object is never replaced or seen half-written. `take`
+   * is asked for every chunk's bytes as they arrive and stops the upload when it says no.
    */
-  async put(key: ObjectKey, body: NodeJS.ReadableStream): Promise<number> {
+  async put(
+    key: ObjectKey,
+    body: NodeJS.ReadableStream,
+    take: (bytes: number) => boolean = () => true,
+  ): Promise<number> {
     const limit = SIZE_LIMITS[key.prefix];
     const temp = path.join(this.temp, crypto.randomUUID());
     let size = 0;
@@ -127,6 +141,7 @@ export class Bucket {
       transform(chunk: Buffer, _encoding, done) {
         size += chunk.length;
         if (size > limit) done(new BucketError(413, 'tooLarge'));
+        else if (!take(chunk.length)) done(new BucketError(429, 'quota'));
         else done(null, chunk);
       },
     });

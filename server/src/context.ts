@@ -1,7 +1,11 @@
 import type { Bucket } from './bucket';
 import type { Store } from './db';
+import type { RateLimitCounts } from './rateLimit';
+import type { ScoreJob, ScoreResult } from './scoreWorker';
 import type { Secrets } from './secrets';
 import type { Settings, StatusBlock } from './settings';
+import type { UploadQuota } from './uploadQuota';
+import type { WorkerPool } from './workerPool';
 
 export interface AppContext {
   settings: Settings;
@@ -10,4 +14,8 @@ export interface AppContext {
   bucket: Bucket;
   /** What /config reports now; test controls may change it until cleared. */
   statuses: { voteTR: StatusBlock; lunavera: StatusBlock };
+  /** Decodes and compares pictures off the event loop. */
+  scoring: WorkerPool<ScoreJob, ScoreResult>;
+  uploadQuota: UploadQuota;
+  rateLimitCounts: RateLimitCounts;
 }

@@ -68,11 +68,22 @@ CREATE TABLE IF NOT EXISTS applications (
   received_at INTEGER NOT NULL,
   record TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  prefix TEXT NOT NULL,
+  name TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  stored_at INTEGER NOT NULL,
+  PRIMARY KEY (prefix, name)
+);
+CREATE INDEX IF NOT EXISTS uploads_by_device ON uploads (device_id, day);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 export class Store {
   private readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
@@ -80,8 +91,18 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
-    const seeded = this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    const seeded = this.sql("SELECT value FROM meta WHERE key = 'seeded'").get();
     if (!seeded) this.reset();
+  }
+
+  /** Each statement is compiled once and reused. */
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
   }
 
   close(): void {
@@ -90,75 +111,105 @@ export class Store {
 
   /** Back to the seed: every vote, device and application goes. */
   reset(): void {
-    const insert = this.db.prepare(
+    const insert = this.sql(
       `INSERT INTO contestants (id, show, gender, position, full_name, country, flag)
        VALUES (@id, @show, @gender, @position, @fullName, @country, @flag)`,
     );
     this.db.transaction(() => {
-      this.db.exec('DELETE FROM votes; DELETE FROM devices; DELETE FROM applications;');
+      this.db.exec(
+        'DELETE FROM votes; DELETE FROM devices; DELETE FROM applications; DELETE FROM uploads;',
+      );
       this.db.exec('DELETE FROM contestants;');
       for (const c of SEED_CONTESTANTS) {
         insert.run({ ...c, country: c.country ?? null, flag: c.flag ?? null });
       }
-      this.db
-        .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)")
-        .run(new Date().toISOString());
+      this.sql("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(
+        new Date().toISOString(),
+      );
     })();
   }
 
   contestants(show: Show): ContestantRow[] {
-    return this.db
-      .prepare('SELECT * FROM contestants WHERE show = ? ORDER BY gender, position')
-      .all(show) as ContestantRow[];
+    return this.sql('SELECT * FROM contestants WHERE show = ? ORDER BY gender, position').all(
+      show,
+    ) as ContestantRow[];
   }
 
   contestant(id: string): ContestantRow | undefined {
-    return this.db.prepare('SELECT * FROM contestants WHERE id = ?').get(id) as
-      ContestantRow | undefined;
+    return this.sql('SELECT * FROM contestants WHERE id = ?').get(id) as ContestantRow | undefined;
   }
 
   /** Vote totals per contestant and vote type, zero totals included. */
   voteCounts(show: Show): (ContestantRow & { vote_type: VoteType; total: number })[] {
-    return this.db
-      .prepare(
-        `SELECT c.*, t.vote_type AS vote_type, COUNT(v.id) AS total
+    return this.sql(
+      `SELECT c.*, t.vote_type AS vote_type, COUNT(v.id) AS total
          FROM contestants c
          CROSS JOIN (SELECT 'favorite' AS vote_type UNION ALL SELECT 'dislike') t
          LEFT JOIN votes v ON v.contestant_id = c.id AND v.vote_type = t.vote_type
          WHERE c.show = ?
          GROUP BY c.id, t.vote_type
          ORDER BY total DESC, c.position`,
-      )
-      .all(show) as (ContestantRow & { vote_type: VoteType; total: number })[];
+    ).all(show) as (ContestantRow & { vote_type: VoteType; total: number })[];
   }
 
   saveRegistration(deviceId: string, uuid: string, registrationHash: string, at: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO devices (device_id, uuid, registration_hash, registered_at)
+    this.sql(
+      `INSERT INTO devices (device_id, uuid, registration_hash, registered_at)
          VALUES (?, ?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET
            uuid = excluded.uuid,
            registration_hash = excluded.registration_hash,
            registered_at = excluded.registered_at`,
-      )
-      .run(deviceId, uuid, registrationHash, at);
+    ).run(deviceId, uuid, registrationHash, at);
   }
 
   deviceByRegistration(registrationHash: string): DeviceRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM devices WHERE registration_hash = ?')
-      .get(registrationHash) as DeviceRow | undefined;
+    return this.sql('SELECT * FROM devices WHERE registration_hash = ?').get(registrationHash) as
+      DeviceRow | undefined;
+  }
+
+  isRegistered(deviceId: string): boolean {
+    return this.sql('SELECT 1 FROM devices WHERE device_id = ?').get(deviceId) !== undefined;
+  }
+
+  /** Records a stored bucket object against the device named in it and the UTC day. */
+  saveUpload(upload: {
+    prefix: string;
+    name: string;
+    deviceId: string;
+    bytes: number;
+    day: string;
+    at: number;
+  }): void {
+    this.sql(
+      `INSERT INTO uploads (prefix, name, device_id, bytes, day, stored_at)
+         VALUES (@prefix, @name, @deviceId, @bytes, @day, @at)`,
+    ).run(upload);
+  }
+
+  /** Bytes a device stored on a UTC day ("YYYY-MM-DD"). */
+  uploadedBytes(deviceId: string, day: string): number {
+    const row = this.sql(
+      'SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads WHERE device_id = ? AND day = ?',
+    ).get(deviceId, day) as { total: number };
+    return row.total;
+  }
+
+  /** The device that stored an object, if it is ours. */
+  uploader(prefix: string, name: string): string | undefined {
+    const row = this.sql('SELECT device_id FROM uploads WHERE prefix = ? AND name = ?').get(
+      prefix,
+      name,
+    ) as { device_id: string } | undefined;
+    return row?.device_id;
   }
 
   /** A device's votes in one show cast at or after `since`. */
   recentVotes(deviceId: string, show: Show, since: number): VoteRow[] {
-    return this.db
-      .prepare(
-        `SELECT contestant_id, gender, vote_type, time_zone, cast_at FROM votes
+    return this.sql(
+      `SELECT contestant_id, gender, vote_type, time_zone, cast_at FROM votes
          WHERE device_id = ? AND show = ? AND cast_at >= ?`,
-      )
-      .all(deviceId, show, since) as VoteRow[];
+    ).all(deviceId, show, since) as VoteRow[];
   }
 
   /**
@@ -183,29 +234,28 @@ export class Store {
       .transaction(() => {
         const refusal = check(this.recentVotes(vote.deviceId, vote.show, since));
         if (refusal !== null) return refusal;
-        this.db
-          .prepare(
-            `INSERT INTO votes (show, contestant_id, device_id, gender, vote_type, time_zone,
+        this.sql(
+          `INSERT INTO votes (show, contestant_id, device_id, gender, vote_type, time_zone,
              country_code, cast_at)
            VALUES (@show, @contestantId, @deviceId, @gender, @voteType, @timeZone, @countryCode,
              @castAt)`,
-          )
-          .run(vote);
+        ).run(vote);
         return null;
       })
       .immediate();
   }
 
   saveApplication(record: unknown, at: number): number {
-    const result = this.db
-      .prepare('INSERT INTO applications (received_at, record) VALUES (?, ?)')
-      .run(at, JSON.stringify(record));
+    const result = this.sql('INSERT INTO applications (received_at, record) VALUES (?, ?)').run(
+      at,
+      JSON.stringify(record),
+    );
     return Number(result.lastInsertRowid);
   }
 
   applications(): { id: number; received_at: number; record: unknown }[] {
     return (
-      this.db.prepare('SELECT * FROM applications ORDER BY id').all() as {
+      this.sql('SELECT * FROM applications ORDER BY id').all() as {
         id: number;
         received_at: number;
         record: string;

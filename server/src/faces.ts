@@ -9,38 +9,106 @@ export interface Picture {
 }
 
 // Bigger pictures than this are refused before decoding: a small file can unpack to gigabytes.
-const MAX_PIXELS = 16_000_000;
+export const MAX_PIXELS = 16_000_000;
 
-function pngSize(bytes: Buffer): { width: number; height: number } | null {
+// What the JPEG decoder books per pixel at worst: four full-resolution components, each with a
+// block of 64 32-bit coefficients per 64 pixels (4 bytes a pixel) and a line buffer (1 byte),
+// then the interleaved components (4 bytes) and the RGBA picture (4 bytes).
+const JPEG_BYTES_PER_PIXEL = 4 * (4 + 1) + 4 + 4;
+// Blocks are allocated for whole coding units of up to 32 × 32 pixels; over a picture whose
+// sides are at most 65,535 pixels with 16 million pixels in all that adds under 5 %, and the
+// tables take a little more.
+const JPEG_PADDING = 1.05;
+const JPEG_TABLES_MB = 16;
+
+/** The decoder's memory limit that lets every picture of up to `maxPixels` through. */
+export function jpegMemoryLimitMb(maxPixels: number = MAX_PIXELS): number {
+  return (
+    Math.ceil((maxPixels * JPEG_BYTES_PER_PIXEL * JPEG_PADDING) / 1024 / 1024) + JPEG_TABLES_MB
+  );
+}
+const JPEG_MEMORY_MB = jpegMemoryLimitMb();
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngSize(bytes: Buffer): PictureSize | null {
   if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/** Decodes a JPEG or PNG; null for anything else or anything broken. */
+/** Reads a JPEG's frame header (SOF0 to SOF15) without decoding anything. */
+function jpegSize(bytes: Buffer): PictureSize | null {
+  let offset = 2;
+  while (offset + 4 <= bytes.length) {
+    if (bytes[offset] !== 0xff) return null;
+    const marker = bytes[offset + 1];
+    // Fill bytes and markers without a length.
+    if (marker === 0xff) {
+      offset += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      offset += 2;
+      continue;
+    }
+    const length = bytes.readUInt16BE(offset + 2);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) {
+      if (offset + 9 > bytes.length) return null;
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    if (marker === 0xda || length < 2) return null;
+    offset += 2 + length;
+  }
+  return null;
+}
+
+export type PictureKind = 'jpeg' | 'png';
+
+function kindOf(bytes: Buffer): PictureKind | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpeg';
+  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'png';
+  return null;
+}
+
+/** A JPEG's or PNG's size read from its header; null for anything else. */
+export function pictureSize(bytes: Buffer): PictureSize | null {
+  const kind = kindOf(bytes);
+  if (kind === 'jpeg') return jpegSize(bytes);
+  if (kind === 'png') return pngSize(bytes);
+  return null;
+}
+
+/** Whether the bytes are worth decoding: a JPEG or PNG of a size we decode. */
+export function admitPicture(bytes: Buffer): 'ok' | 'tooLarge' | 'unreadable' {
+  const size = pictureSize(bytes);
+  if (!size || size.width === 0 || size.height === 0) return 'unreadable';
+  return size.width * size.height > MAX_PIXELS ? 'tooLarge' : 'ok';
+}
+
+/** Decodes a JPEG or PNG; null for anything else, anything broken or anything too large. */
 export function decodePicture(bytes: Buffer): Picture | null {
+  if (admitPicture(bytes) !== 'ok') return null;
   try {
-    if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+    if (kindOf(bytes) === 'jpeg') {
       const image = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
         maxResolutionInMP: MAX_PIXELS / 1_000_000,
-        maxMemoryUsageInMB: 256,
+        maxMemoryUsageInMB: JPEG_MEMORY_MB,
       });
       return image.width > 0 && image.height > 0 ? image : null;
     }
-    if (
-      bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    ) {
-      const size = pngSize(bytes);
-      if (!size || size.width === 0 || size.height === 0) return null;
-      if (size.width * size.height > MAX_PIXELS) return null;
-      const image = PNG.sync.read(bytes);
-      return { width: image.width, height: image.height, data: image.data };
-    }
+    const image = PNG.sync.read(bytes);
+    return { width: image.width, height: image.height, data: image.data };
   } catch {
     return null;
   }
-  return null;
 }
 
 const THUMB = 32;

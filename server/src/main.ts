@@ -4,10 +4,10 @@ import { settingsFromEnv } from './settings';
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const app = await buildServer(settings);
-  await app.listen({ host: '0.0.0.0', port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(`Server listening at http://localhost:${port}`);
+  console.log(`Server listening at http://localhost:${port} (on ${settings.host})`);
 
   const stop = () => {
     app.close().then(

@@ -64,6 +64,22 @@ const texts = {
     es: 'Las fotos y el video deben subirse primero con la aplicación.',
     tr: 'Fotoğraflar ve video önce uygulama ile yüklenmelidir.',
   },
+  tooManyRequests: {
+    es: 'Demasiadas solicitudes seguidas. Espera un momento y vuelve a intentarlo.',
+    tr: 'Çok fazla istek gönderildi. Lütfen biraz bekleyip tekrar deneyin.',
+  },
+  unregisteredDevice: {
+    es: 'Este dispositivo no está registrado. Vuelve a abrir la aplicación e inténtalo de nuevo.',
+    tr: 'Bu cihaz kayıtlı değil. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
+  },
+  uploadQuotaUsed: {
+    es: 'Has alcanzado el límite diario de subidas. Vuelve a intentarlo mañana.',
+    tr: 'Günlük yükleme sınırına ulaştınız. Lütfen yarın tekrar deneyin.',
+  },
+  scoringBusy: {
+    es: 'La doctora del amor está muy ocupada. Vuelve a intentarlo en unos minutos.',
+    tr: 'Aşk doktoru şu anda çok meşgul. Lütfen birkaç dakika sonra tekrar deneyin.',
+  },
   unknownSeries: { es: 'Serie no encontrada.', tr: 'Dizi bulunamadı.' },
   unknownVideo: { es: 'Video no encontrado.', tr: 'Video bulunamadı.' },
 } satisfies Record<string, Record<Language, string>>;

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export interface StatusBlock {
@@ -6,8 +7,29 @@ export interface StatusBlock {
   message_tr: string;
 }
 
+/** Requests one client address may make on a route: `count` per `seconds`, refilled evenly. */
+export interface RateLimit {
+  count: number;
+  seconds: number;
+}
+
+export const RATE_LIMITED = [
+  'registrations',
+  'uploadAddresses',
+  'uploads',
+  'applications',
+  'scorings',
+  'votes',
+] as const;
+export type RateLimited = (typeof RATE_LIMITED)[number];
+
+/** null switches a limit off. */
+export type RateLimits = Record<RateLimited, RateLimit | null>;
+
 export interface Settings {
   port: number;
+  /** Address to listen on; loopback unless the environment opens it up. */
+  host: string;
   /** Database, keys and bucket objects live here. */
   dataDir: string;
   /** Address the server is reached at, without a trailing "/"; bucket addresses start with it. */
@@ -20,11 +42,45 @@ export interface Settings {
   webRoot?: string;
   /** One line per request: method, route pattern, status. */
   logRequests: boolean;
+  /** Per client address; see DEFAULT_RATE_LIMITS. */
+  rateLimits: RateLimits;
+  /** Bytes one device may store in the bucket per UTC day. */
+  uploadBytesPerDay: number;
+  /** Worker threads that decode and compare pictures, and scorings that may wait for one. */
+  scoringWorkers: number;
+  scoringQueue: number;
   /** Clock in milliseconds since the epoch; tests move it. */
   now: () => number;
 }
 
 export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+
+// A viewer registers once per launch, votes four times a day per show and uploads a few files;
+// these leave room for a household behind one address and stop scripted floods.
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  registrations: { count: 60, seconds: 60 },
+  uploadAddresses: { count: 60, seconds: 60 },
+  uploads: { count: 60, seconds: 60 },
+  applications: { count: 10, seconds: 60 },
+  scorings: { count: 30, seconds: 60 },
+  votes: { count: 60, seconds: 60 },
+};
+export const RATE_LIMIT_NAMES: Record<RateLimited, string> = {
+  registrations: 'RATE_LIMIT_REGISTRATIONS',
+  uploadAddresses: 'RATE_LIMIT_UPLOAD_ADDRESSES',
+  uploads: 'RATE_LIMIT_UPLOADS',
+  applications: 'RATE_LIMIT_APPLICATIONS',
+  scorings: 'RATE_LIMIT_SCORINGS',
+  votes: 'RATE_LIMIT_VOTES',
+};
+export const DEFAULT_UPLOAD_BYTES_PER_DAY = 500 * 1024 * 1024;
+export const DEFAULT_SCORING_QUEUE = 16;
+
+/** Leaves a core for the event loop; two are plenty for the few scorings a show gets. */
+export function defaultScoringWorkers(cpus = os.availableParallelism()): number {
+  return Math.max(1, Math.min(2, cpus - 1));
+}
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
 export const DEFAULT_MESSAGES = {
@@ -50,6 +106,19 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
+/** "COUNT/SECONDS" ("60/60"), or "off". */
+export function parseRateLimit(name: string, raw: string | undefined, fallback: RateLimit | null) {
+  const value = raw?.trim();
+  if (!value) return fallback;
+  if (value === 'off') return null;
+  const match = /^(\d{1,12})\/(\d{1,9})$/.exec(value);
+  const limit = match ? { count: Number(match[1]), seconds: Number(match[2]) } : null;
+  if (!limit || limit.count < 1 || limit.seconds < 1) {
+    throw new Error(`${name} must be COUNT/SECONDS such as "60/60", or "off"`);
+  }
+  return limit;
+}
+
 const text = (env: Env, name: string, fallback: string): string => env[name]?.trim() || fallback;
 
 export function stripTrailingSlashes(address: string): string {
@@ -70,11 +139,18 @@ function publicAddress(raw: string): string {
   return stripTrailingSlashes(url.toString());
 }
 
-/** Fills in every setting that a caller left out (tests pass only what they need). */
-export function completeSettings(partial: Partial<Settings> & { dataDir: string }): Settings {
+/** What a caller passes: tests give only what they need, and only the limits they change. */
+export type SettingsInput = Partial<Omit<Settings, 'rateLimits'>> & {
+  dataDir: string;
+  rateLimits?: Partial<RateLimits>;
+};
+
+/** Fills in every setting that a caller left out. */
+export function completeSettings(partial: SettingsInput): Settings {
   const port = partial.port ?? DEFAULT_PORT;
   return {
     port,
+    host: partial.host ?? DEFAULT_HOST,
     dataDir: path.resolve(partial.dataDir),
     publicUrl: publicAddress(partial.publicUrl ?? `http://localhost:${port}`),
     voteTR: partial.voteTR ?? { statusCode: 1, ...DEFAULT_MESSAGES.voteTR },
@@ -82,14 +158,29 @@ export function completeSettings(partial: Partial<Settings> & { dataDir: string 
     testControls: partial.testControls ?? false,
     webRoot: partial.webRoot ? path.resolve(partial.webRoot) : undefined,
     logRequests: partial.logRequests ?? false,
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...partial.rateLimits },
+    uploadBytesPerDay: partial.uploadBytesPerDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
+    scoringWorkers: partial.scoringWorkers ?? defaultScoringWorkers(),
+    scoringQueue: partial.scoringQueue ?? DEFAULT_SCORING_QUEUE,
     now: partial.now ?? Date.now,
   };
 }
 
 export function settingsFromEnv(env: Env): Settings {
   const port = integer(env, 'PORT', DEFAULT_PORT, 0, 65535);
+  const rateLimits = Object.fromEntries(
+    RATE_LIMITED.map((route) => [
+      route,
+      parseRateLimit(
+        RATE_LIMIT_NAMES[route],
+        env[RATE_LIMIT_NAMES[route]],
+        DEFAULT_RATE_LIMITS[route],
+      ),
+    ]),
+  ) as RateLimits;
   return completeSettings({
     port,
+    host: text(env, 'HOST', DEFAULT_HOST),
     dataDir: text(env, 'DATA_DIR', DEFAULT_DATA_DIR),
     publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`),
     voteTR: {
@@ -105,5 +196,12 @@ export function settingsFromEnv(env: Env): Settings {
     testControls: env.TEST_CONTROLS?.trim() === '1',
     webRoot: env.WEB_ROOT?.trim() || undefined,
     logRequests: env.LOG_REQUESTS?.trim() !== '0',
+    rateLimits,
+    uploadBytesPerDay:
+      integer(env, 'UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_BYTES_PER_DAY / 1024 / 1024, 1, 1_000_000) *
+      1024 *
+      1024,
+    scoringWorkers: integer(env, 'SCORING_WORKERS', defaultScoringWorkers(), 1, 64),
+    scoringQueue: integer(env, 'SCORING_QUEUE', DEFAULT_SCORING_QUEUE, 0, 10_000),
   });
 }

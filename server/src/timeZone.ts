@@ -1,21 +1,57 @@
-// One formatter per zone: building them is the costly part.
-const formatters = new Map<string, Intl.DateTimeFormat>();
+// Building a formatter is the costly part, so there is one per zone, keyed by the zone's
+// canonical name: "europe/MADRID" and "Europe/Madrid" share it, as do a zone's aliases. The
+// spellings seen are remembered too, up to a bound, so that a known one costs a lookup.
+export const MAX_ZONES = 1000;
+export const MAX_SPELLINGS = 4000;
 
-function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
-  const cached = formatters.get(timeZone);
-  if (cached) return cached;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+/** Spelling → canonical name, or null for a spelling that names no zone. */
+const spellings = new Map<string, string | null>();
+
+function remember<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
+  if (map.size >= max) {
+    const oldest = map.keys().next().value;
+    if (oldest !== undefined) map.delete(oldest);
+  }
+  map.set(key, value);
+}
+
+function makeFormatter(timeZone: string): Intl.DateTimeFormat | null {
   try {
-    const formatter = new Intl.DateTimeFormat('en-CA', {
+    return new Intl.DateTimeFormat('en-CA', {
       timeZone,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
     });
-    formatters.set(timeZone, formatter);
-    return formatter;
   } catch {
     return null;
   }
+}
+
+/** The runtime's canonical name of a zone ("Europe/Madrid" for "europe/madrid"), or null. */
+export function canonicalZone(spelling: string): string | null {
+  const known = spellings.get(spelling);
+  if (known !== undefined) return known;
+  const formatter = makeFormatter(spelling);
+  const canonical = formatter ? formatter.resolvedOptions().timeZone : null;
+  remember(spellings, spelling, canonical, MAX_SPELLINGS);
+  if (formatter && canonical && !formatters.has(canonical)) {
+    remember(formatters, canonical, formatter, MAX_ZONES);
+  }
+  return canonical;
+}
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
+  const canonical = canonicalZone(timeZone);
+  if (!canonical) return null;
+  let formatter = formatters.get(canonical);
+  if (!formatter) {
+    formatter = makeFormatter(canonical) ?? undefined;
+    if (!formatter) return null;
+    remember(formatters, canonical, formatter, MAX_ZONES);
+  }
+  return formatter;
 }
 
 /** True for IANA zone names that the runtime knows ("Europe/Madrid", "UTC"). */
@@ -25,7 +61,7 @@ export function isTimeZone(value: unknown): value is string {
     value.length > 0 &&
     value.length <= 64 &&
     /^[A-Za-z0-9_+\-/]+$/.test(value) &&
-    formatterFor(value) !== null
+    canonicalZone(value) !== null
   );
 }
 
@@ -36,4 +72,9 @@ export function localDay(instantMs: number, timeZone: string): string {
   const parts = formatter.formatToParts(new Date(instantMs));
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/** How many formatters and spellings are held; for tests of the bound. */
+export function cacheSizes(): { zones: number; spellings: number } {
+  return { zones: formatters.size, spellings: spellings.size };
 }

@@ -18,6 +18,11 @@ export function isUploadName(value: unknown): value is string {
   return typeof value === 'string' && UPLOAD_NAME.test(value);
 }
 
+/** The device id an upload name starts with (names are "deviceId_uuid[.ext]"). */
+export function deviceOfUploadName(name: string): string {
+  return name.slice(0, name.indexOf('_'));
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,19 +2,31 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { json, startServer, uploadName } from './helpers';
+import { json, startServer, upload, uploadName } from './helpers';
 
 let server: TestServer;
+/** Photo, photo and video that device "dev" uploaded, and one photo of device "other". */
+let media: { photo1: string; photo2: string; video: string; others: string };
 
 before(async () => {
   server = await startServer();
+  const stored = async (device: string) =>
+    (await upload(server.app, 'application', Buffer.from('media'), uploadName(device, '')))
+      .publicUrl;
+  media = {
+    photo1: await stored('dev'),
+    photo2: await stored('dev'),
+    video: await stored('dev'),
+    others: await stored('other'),
+  };
 });
 
 const address = (prefix = 'videos', name = uploadName('dev', '')) =>
   `http://localhost:8080/bucket/${prefix}/${name}`;
 
-function record(): Record<string, unknown> {
-  const [photo1, photo2, video] = [address(), address(), address()];
+/** The form's members as the app sends them. */
+function form(): Record<string, string> {
+  const { photo1, photo2, video } = media;
   return {
     name: 'Lucía',
     surname: 'Romero',
@@ -33,8 +45,11 @@ function record(): Record<string, unknown> {
     uri1: photo1,
     uri2: photo2,
     uriVideo: video,
-    extraKeyFromAnOlderForm: 'kept',
   };
+}
+
+function record(): Record<string, unknown> {
+  return { ...form(), extraKeyFromAnOlderForm: 'dropped' };
 }
 
 const send = (payload: unknown) =>
@@ -46,13 +61,12 @@ const send = (payload: unknown) =>
   });
 
 describe('application', () => {
-  test('stores a complete record as it came', async () => {
-    const body = record();
-    const response = await send(body);
+  test("stores the form's own members as they came, and nothing else", async () => {
+    const response = await send({ ...record(), nested: { deep: [1, 2, 3] } });
     assert.equal(response.statusCode, 200, response.body);
     assert.equal(json(response).message, undefined);
     const stored = server.app.context.store.applications().at(-1);
-    assert.deepEqual(stored?.record, body);
+    assert.deepEqual(stored?.record, form());
   });
 
   test('accepts a blank-looking answer, as the form does', async () => {
@@ -83,6 +97,16 @@ describe('application', () => {
       /fotos y el video/,
     ],
     ['no video', { video: undefined }, /fotos y el video/],
+    ['a photo that was never uploaded', { photo1: address() }, /fotos y el video/],
+    [
+      "another device's photo",
+      {
+        get photo2() {
+          return media.others;
+        },
+      },
+      /fotos y el video/,
+    ],
   ];
   for (const [label, change, text] of invalid) {
     test(`refuses ${label} with a Spanish message`, async () => {
@@ -104,6 +128,8 @@ describe('application', () => {
     ['a list', '[]'],
     ['a bare text', '"hola"'],
     ['a poisoned prototype', '{"__proto__": {"admin": true}}'],
+    ['a list nested 20,000 deep', '['.repeat(20_000) + ']'.repeat(20_000)],
+    ['a member nested 17 deep', `{"name": ${'['.repeat(17)}${']'.repeat(17)}}`],
   ]) {
     test(`answers ${label} with 400 and a message`, async () => {
       const response = await send(payload);

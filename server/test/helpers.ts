@@ -8,8 +8,9 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import type { Settings } from '../src/app';
+import type { SettingsInput } from '../src/app';
 import { buildServer } from '../src/app';
+import { RATE_LIMITED } from '../src/settings';
 
 export const PUBLIC_URL = 'http://localhost:8080';
 
@@ -29,14 +30,21 @@ after(async () => {
   }
 });
 
-/** A server on a fresh data folder with a clock the test moves. */
-export async function startServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+// One server answers a whole test file from one address with a clock that stands still, so the
+// per-address limits would soon refuse everything; the tests of the limits switch them on.
+export const NO_RATE_LIMITS = Object.fromEntries(RATE_LIMITED.map((name) => [name, null]));
+
+/** A server on a fresh data folder with a clock the test moves, and no rate limits. */
+export async function startServer(
+  settings: Omit<SettingsInput, 'dataDir'> = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-server-test-'));
   const clock = { now: Date.parse('2024-03-10T12:00:00Z') };
   const app = await buildServer({
     publicUrl: PUBLIC_URL,
     now: () => clock.now,
     ...settings,
+    rateLimits: { ...NO_RATE_LIMITS, ...settings.rateLimits },
     dataDir,
   });
   const server = { app, dataDir, clock };
@@ -145,13 +153,22 @@ export const jpegBytes = (png: PNG, quality = 90): Buffer =>
 export const uploadName = (deviceId = 'a1b2c3', extension = '.jpg') =>
   `${deviceId}_${crypto.randomUUID()}${extension}`;
 
-/** Asks for a signed address and PUTs the bytes to it; returns the object's public address. */
+/** Registers the device unless it has; upload addresses are only issued to registered ones. */
+export async function ensureRegistered(app: FastifyInstance, deviceId: string): Promise<void> {
+  if (!app.context.store.isRegistered(deviceId)) await register(app, deviceId);
+}
+
+/**
+ * Asks for a signed address and PUTs the bytes to it, registering the name's device first;
+ * returns the object's public address.
+ */
 export async function upload(
   app: FastifyInstance,
   kind: 'application' | 'facesimilarity',
   bytes: Buffer,
   name = uploadName(),
 ): Promise<{ publicUrl: string; put: LightMyRequestResponse }> {
+  await ensureRegistered(app, name.slice(0, name.indexOf('_')));
   const response = await app.inject({ method: 'GET', url: `/api/${kind}/s3url?fileName=${name}` });
   const body = json<{ uploadURL?: string; signedURL?: string }>(response);
   const signed = new URL(body.uploadURL ?? body.signedURL ?? '');

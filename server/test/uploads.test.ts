@@ -5,16 +5,18 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { jpegBytes, json, picture, startServer, uploadName } from './helpers';
+import { ensureRegistered, jpegBytes, json, picture, startServer, uploadName } from './helpers';
 
 let server: TestServer;
 const uuid = () => crypto.randomUUID();
 
 before(async () => {
   server = await startServer();
+  await ensureRegistered(server.app, 'abc123');
 });
 
 async function signedFor(kind: 'application' | 'facesimilarity', name: string) {
+  await ensureRegistered(server.app, name.slice(0, name.indexOf('_')));
   const response = await server.app.inject({
     method: 'GET',
     url: `/api/${kind}/s3url?fileName=${name}`,

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ObjectKey } from '../bucket';
+import { parseKey } from '../bucket';
 import type { AppContext } from '../context';
 import { message } from '../messages';
-import { isCalendarDate, isRecord, isUploadName } from '../validation';
+import { deviceOfUploadName, isCalendarDate, isRecord } from '../validation';
 
 /** The texts that the casting form requires, with the label the applicant knows them by. */
 const REQUIRED: Record<string, string> = {
@@ -18,49 +20,74 @@ const REQUIRED: Record<string, string> = {
   defineYourself: 'sobre ti',
 };
 const MEDIA = ['photo1', 'photo2', 'video'] as const;
+/** The app sends each media address twice; the copies are kept when they are text. */
+const MEDIA_COPIES = ['uri1', 'uri2', 'uriVideo'] as const;
 const MAX_TEXT = 5000;
 
-/** True when `address` is a public address of our bucket's "videos/". */
-function isOurVideoAddress(address: unknown, bucketBaseUrl: string): boolean {
-  if (typeof address !== 'string') return false;
+/** The object key behind a public address of our bucket's "videos/", or null. */
+function videoKey(address: unknown, bucketBaseUrl: string): ObjectKey | null {
+  if (typeof address !== 'string') return null;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return null;
   }
   const base = new URL(bucketBaseUrl);
   const prefix = `${base.pathname}videos/`;
-  return (
-    url.origin === base.origin &&
-    !url.search &&
-    !url.hash &&
-    url.pathname.startsWith(prefix) &&
-    isUploadName(url.pathname.slice(prefix.length))
-  );
+  if (url.origin !== base.origin || url.search || url.hash || !url.pathname.startsWith(prefix)) {
+    return null;
+  }
+  return parseKey('videos', url.pathname.slice(prefix.length));
 }
 
-/** The Spanish reason a record is refused, or null when it may be stored. */
-export function applicationProblem(record: unknown, bucketBaseUrl: string): string | null {
-  if (!isRecord(record)) return message('missingFields');
+export interface ApplicationCheck {
+  problem: string | null;
+  /** The members that are stored: the form's own, nothing else. */
+  record?: Record<string, string>;
+}
+
+/**
+ * The Spanish reason a record is refused, or the record to store. The photos and the video must
+ * be objects of our bucket, all three uploaded by one registered device: the applicant's.
+ */
+export function checkApplication(body: unknown, ctx: AppContext): ApplicationCheck {
+  if (!isRecord(body)) return { problem: message('missingFields') };
+  const record: Record<string, string> = {};
   for (const [field, label] of Object.entries(REQUIRED)) {
-    const value = record[field];
+    const value = body[field];
     if (typeof value !== 'string' || value === '' || value.length > MAX_TEXT) {
-      return `${message('badApplicationField')}${label}.`;
+      return { problem: `${message('badApplicationField')}${label}.` };
     }
+    record[field] = value;
   }
-  if (!isCalendarDate(record.birthday)) return message('badBirthday');
-  if (!MEDIA.every((field) => isOurVideoAddress(record[field], bucketBaseUrl))) {
-    return message('badMediaAddress');
+  if (!isCalendarDate(body.birthday)) return { problem: message('badBirthday') };
+  record.birthday = body.birthday;
+
+  const keys = MEDIA.map((field) => videoKey(body[field], ctx.bucket.baseUrl));
+  const devices = new Set(keys.map((key) => key && deviceOfUploadName(key.name)));
+  const [deviceId] = devices;
+  const owned =
+    devices.size === 1 &&
+    typeof deviceId === 'string' &&
+    ctx.store.isRegistered(deviceId) &&
+    keys.every(
+      (key) => key && ctx.bucket.stat(key) && ctx.store.uploader(key.prefix, key.name) === deviceId,
+    );
+  if (!owned) return { problem: message('badMediaAddress') };
+  MEDIA.forEach((field) => (record[field] = body[field] as string));
+  for (const field of MEDIA_COPIES) {
+    const value = body[field];
+    if (typeof value === 'string' && value.length <= MAX_TEXT) record[field] = value;
   }
-  return null;
+  return { problem: null, record };
 }
 
 export function applicationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/application', async (request, reply) => {
-    const problem = applicationProblem(request.body, ctx.bucket.baseUrl);
-    if (problem) return reply.code(400).send({ message: problem });
-    ctx.store.saveApplication(request.body, ctx.settings.now());
+    const { problem, record } = checkApplication(request.body, ctx);
+    if (problem || !record) return reply.code(400).send({ message: problem });
+    ctx.store.saveApplication(record, ctx.settings.now());
     return { success: true };
   });
 }

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ObjectKey } from '../bucket';
 import { parseKey } from '../bucket';
 import type { AppContext } from '../context';
-import { decodePicture, similarity } from '../faces';
+import { admitPicture } from '../faces';
 import { texts } from '../http';
 import { message } from '../messages';
+import type { ScoreResult } from '../scoreWorker';
+import { PoolFullError } from '../workerPool';
 
 /**
  * The object key behind one of our own public face addresses, or null for any other address.
@@ -28,7 +30,7 @@ export function faceKey(address: string, bucketBaseUrl: string): ObjectKey | nul
   return parseKey('facesUploads', url.pathname.slice(prefix.length));
 }
 
-const failure = (key: 'badFaceAddress' | 'unreadableFace') => ({
+const failure = (key: 'badFaceAddress' | 'unreadableFace' | 'scoringBusy') => ({
   success: false,
   messageES: message(key, 'es'),
   messageTR: message(key, 'tr'),
@@ -53,14 +55,26 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
         .code(400)
         .send({ ...failure('badFaceAddress'), message: message('badFaceAddress') });
     }
-    const pictures = keys.map((key) => {
-      const bytes = key && ctx.bucket.read(key);
-      return bytes ? decodePicture(bytes) : null;
-    });
-    if (!pictures[0] || !pictures[1]) return failure('unreadableFace');
-    return {
-      success: true,
-      FaceSimilarityRate: { lunaveraScore: similarity(pictures[0], pictures[1]) },
-    };
+    const files = await Promise.all(keys.map((key) => key && ctx.bucket.readAsync(key)));
+    const [first, second] = files;
+    // Pictures that are no JPEG or PNG, or too large, are refused before any decoding.
+    if (!first || !second || files.some((bytes) => bytes && admitPicture(bytes) !== 'ok')) {
+      return failure('unreadableFace');
+    }
+    let result: ScoreResult;
+    try {
+      // Copies with buffers of their own, handed over to the worker rather than cloned.
+      const job = { first: new Uint8Array(first), second: new Uint8Array(second) };
+      result = await ctx.scoring.run(job, [job.first.buffer, job.second.buffer]);
+    } catch (error) {
+      if (error instanceof PoolFullError) {
+        return reply.code(503).send({ ...failure('scoringBusy'), message: message('scoringBusy') });
+      }
+      // A worker that died on a picture: that picture is unreadable.
+      console.error(`POST /api/facesimilarity/lunavera: ${(error as Error).message}`);
+      return failure('unreadableFace');
+    }
+    if (result.score === null) return failure('unreadableFace');
+    return { success: true, FaceSimilarityRate: { lunaveraScore: result.score } };
   });
 }

@@ -123,6 +123,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/__test/reset', async () => {
     ctx.store.reset();
     ctx.bucket.clear();
+    ctx.uploadQuota.clear();
     return { ok: true };
   });
 }

@@ -3,13 +3,21 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BucketError, parseKey, SIZE_LIMITS, sniffContentType } from '../bucket';
 import type { AppContext } from '../context';
 import { refuse, sendBytes } from '../http';
+import type { MessageKey } from '../messages';
+import { utcDay } from '../uploadQuota';
 import type { BucketPrefix } from '../validation';
-import { isUploadName } from '../validation';
+import { deviceOfUploadName, isUploadName } from '../validation';
 
 const SIGNERS: { path: string; prefix: BucketPrefix; field: 'uploadURL' | 'signedURL' }[] = [
   { path: '/api/application/s3url', prefix: 'videos', field: 'uploadURL' },
   { path: '/api/facesimilarity/s3url', prefix: 'facesUploads', field: 'signedURL' },
 ];
+
+const BUCKET_REFUSALS: Record<BucketError['reason'], MessageKey> = {
+  tooLarge: 'tooLarge',
+  exists: 'fileExists',
+  quota: 'uploadQuotaUsed',
+};
 
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   for (const { path, prefix, field } of SIGNERS) {
@@ -17,10 +25,17 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { fileName } = request.query as Record<string, unknown>;
       if (typeof fileName !== 'string') return refuse(reply, 400, 'missingFields');
       if (!isUploadName(fileName)) return refuse(reply, 400, 'badFileName');
+      // Only a device that registered may upload, and only under its own id.
+      const deviceId = deviceOfUploadName(fileName);
+      if (!ctx.store.isRegistered(deviceId)) return refuse(reply, 403, 'unregisteredDevice');
       const key = { prefix, name: fileName };
       // Names are one-use: an address for a taken name would let anyone replace another's file.
       if (ctx.bucket.exists(key)) return refuse(reply, 409, 'fileExists');
-      return { [field]: ctx.bucket.signedUploadUrl(key, ctx.settings.now()) };
+      const now = ctx.settings.now();
+      if (ctx.uploadQuota.remaining(deviceId, now) === 0) {
+        return refuse(reply, 429, 'uploadQuotaUsed');
+      }
+      return { [field]: ctx.bucket.signedUploadUrl(key, now) };
     });
   }
 }
@@ -30,6 +45,11 @@ export async function bucketRoutes(app: FastifyInstance, ctx: AppContext): Promi
   // stream goes to the handler untouched. Scoped to this plugin only.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+  // A missing, empty or malformed content type would otherwise be refused before the parser
+  // above is asked; the bytes are stored raw, so the header has no say.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'PUT') request.headers['content-type'] = 'application/octet-stream';
+  });
 
   app.put('/bucket/:prefix/:name', async (request, reply) => {
     const params = request.params as Record<string, string>;
@@ -45,25 +65,36 @@ export async function bucketRoutes(app: FastifyInstance, ctx: AppContext): Promi
     if (verdict === 'bad') return refuse(reply, 403, 'badSignature');
     if (verdict === 'expired') return refuse(reply, 403, 'expiredSignature');
 
+    const deviceId = deviceOfUploadName(key.name);
     const declared = Number(request.headers['content-length']);
     if (Number.isFinite(declared) && declared > SIZE_LIMITS[key.prefix]) {
       reply.header('Connection', 'close');
       return refuse(reply, 413, 'tooLarge');
     }
+    if (
+      Number.isFinite(declared) &&
+      declared > ctx.uploadQuota.remaining(deviceId, ctx.settings.now())
+    ) {
+      reply.header('Connection', 'close');
+      return refuse(reply, 429, 'uploadQuotaUsed');
+    }
     const body = request.body as NodeJS.ReadableStream | undefined;
     if (!body) return refuse(reply, 400, 'missingFields');
+    const booking = ctx.uploadQuota.begin(deviceId, ctx.settings.now);
+    let stored = false;
     try {
-      await ctx.bucket.put(key, body);
+      const bytes = await ctx.bucket.put(key, body, booking.take);
+      const now = ctx.settings.now();
+      ctx.store.saveUpload({ ...key, deviceId, bytes, day: utcDay(now), at: now });
+      stored = true;
     } catch (error) {
       if (error instanceof BucketError) {
-        if (error.reason === 'tooLarge') reply.header('Connection', 'close');
-        return refuse(
-          reply,
-          error.statusCode,
-          error.reason === 'tooLarge' ? 'tooLarge' : 'fileExists',
-        );
+        if (error.reason !== 'exists') reply.header('Connection', 'close');
+        return refuse(reply, error.statusCode, BUCKET_REFUSALS[error.reason]);
       }
       throw error;
+    } finally {
+      booking.end(stored);
     }
     return reply.code(200).send();
   });

@@ -6,7 +6,7 @@ import { refuse, texts } from '../http';
 import type { Language, MessageKey } from '../messages';
 import type { Gender, Show } from '../seedData';
 import { VALDORIA_SECTION_TEXTS } from '../seedData';
-import { isTimeZone, localDay } from '../timeZone';
+import { canonicalZone, isTimeZone, localDay } from '../timeZone';
 import { DEVICE_ID, sameText, sha256Hex } from '../validation';
 
 const SHOWS: { show: Show; path: string; language: Language }[] = [
@@ -164,7 +164,8 @@ function voteRoute(app: FastifyInstance, ctx: AppContext, show: Show, path: stri
         deviceId: device.device_id,
         gender: contestant.gender,
         voteType,
-        timeZone: body.timeZone,
+        // The canonical name, so that every spelling of a zone shares one formatter later.
+        timeZone: canonicalZone(body.timeZone) ?? body.timeZone,
         countryCode: typeof countryCode === 'string' ? countryCode : null,
         castAt: now,
       },
