@@ -352,7 +352,8 @@ function describeViolation(violation: Result): string {
 export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}) {
   axeSource ??= readFileSync(require.resolve('axe-core'), 'utf8');
   const loaded = await page.evaluate(() => Boolean((window as unknown as AxeWindow).axe));
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a <script>: the server's content policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeSource);
   const rules = Object.fromEntries(
     (options.disableRules ?? []).map((id) => [id, { enabled: false }]),
   );
