@@ -166,6 +166,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
+      [
+        'react-native-share',
+        {
+          // The calculator's result asks whether these are installed before it shares to them
+          // (src/features/lunavera/LunaveraResult/sharing.ts); the systems answer only for apps
+          // named here.
+          android: [
+            'com.twitter.android',
+            'com.facebook.katana',
+            'com.instagram.android',
+            'com.whatsapp',
+          ],
+          ios: ['twitter', 'fb', 'facebook-stories', 'instagram', 'instagram-stories', 'whatsapp'],
+        },
+      ],
+      // The player's ad extension plays the VAST video ads.
+      ['react-native-video', { enableADSExtension: true }],
       ...crashReporterPlugin(),
       './plugins/withReleaseSigning',
     ],
