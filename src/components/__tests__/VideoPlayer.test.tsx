@@ -1,0 +1,104 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getFrameAt } from '@/platform/videoThumbnail';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
+
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
+  return { config: { ...actual.config, trailerUrl: 'https://cdn.test/trailer.mp4' } };
+});
+jest.mock('@/platform/videoThumbnail', () => ({
+  getFrameAt: jest.fn(async () => 'file:///cache/poster.jpg'),
+}));
+jest.mock('@/platform/videoView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { VideoView: (props: object) => <View testID="video-view" {...props} /> };
+});
+
+const Tabs = createBottomTabNavigator();
+
+function renderPlayer(props: VideoPlayerProps = {}) {
+  function PlayerTab() {
+    return <VideoPlayer uri="https://v.test/promo.mp4" style={{ height: 183 }} {...props} />;
+  }
+  function OtherTab() {
+    return <Text>Other screen</Text>;
+  }
+  return renderWithProviders(
+    <NavigationContainer>
+      <Tabs.Navigator>
+        <Tabs.Screen name="Player" component={PlayerTab} />
+        <Tabs.Screen name="Other" component={OtherTab} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const videoView = () => screen.getByTestId('video-view', { includeHiddenElements: true });
+
+test('the poster is the trailer frame at 10 s; a press plays the video with its controls', async () => {
+  const { user } = renderPlayer();
+  const play = await screen.findByRole('button', { name: 'Reproducir' });
+  expect(getFrameAt).toHaveBeenCalledWith('https://cdn.test/trailer.mp4', 10_000);
+  expect(screen.queryByTestId('video-view')).toBeNull();
+
+  await user.press(play);
+  expect(videoView().props).toMatchObject({
+    uri: 'https://v.test/promo.mp4',
+    paused: false,
+    controls: true,
+  });
+  expect(screen.getByRole('button', { name: 'Pantalla completa' })).toBeOnTheScreen();
+});
+
+test('without a poster frame the play sign still starts the video', async () => {
+  jest.mocked(getFrameAt).mockResolvedValueOnce(null);
+  const { user } = renderPlayer();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  expect(videoView().props.paused).toBe(false);
+});
+
+test('full screen raises the flag and hides the tab bar; back undoes both', async () => {
+  const { user, store } = renderPlayer();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  expect(screen.getByRole('button', { name: 'Other' })).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: 'Pantalla completa' }));
+  expect(store.getState().video.isFullScreen).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Other' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Pantalla completa' })).toBeNull();
+
+  await user.press(screen.getByRole('button', { name: 'Volver' }));
+  expect(store.getState().video.isFullScreen).toBe(false);
+  expect(screen.getByRole('button', { name: 'Other' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+});
+
+test('in the casting form the player never offers full screen', async () => {
+  const { user } = renderPlayer({ fromForm: true });
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  expect(videoView().props.paused).toBe(false);
+  expect(screen.queryByRole('button', { name: 'Pantalla completa' })).toBeNull();
+  expect(getFrameAt).toHaveBeenCalledWith('https://cdn.test/trailer.mp4', 10_000);
+});
+
+test('leaving the screen pauses the video and coming back resumes it', async () => {
+  const { user } = renderPlayer();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  await user.press(screen.getByRole('button', { name: 'Other' }));
+  expect(videoView().props.paused).toBe(true);
+  await user.press(screen.getByRole('button', { name: 'Player' }));
+  expect(videoView().props.paused).toBe(false);
+});
+
+test('a video that cannot be played says so instead of staying black', async () => {
+  const { user } = renderPlayer();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  act(() => videoView().props.onError('bad address'));
+  expect(screen.getByText('Este video no está disponible.')).toBeOnTheScreen();
+});
