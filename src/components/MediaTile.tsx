@@ -100,6 +100,7 @@ export function MediaTile({
       <View
         style={[styles.filled, videoSize, style]}
         testID={testID}
+        role="group"
         accessibilityLabel={accessibilityLabel}
       >
         <VideoSlot uri={uri} fromForm={fromForm} style={[styles.rounded, videoSize]} />

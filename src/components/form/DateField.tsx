@@ -42,7 +42,10 @@ export function DateField({ label, value, onChange, onDateChange = doNothing }: 
       <View style={styles.row}>
         <Pressable
           onPress={openPicker}
-          accessibilityRole="button"
+          // The date picker pattern: named by its label, it shows the date and opens a dialog.
+          role="combobox"
+          aria-expanded={open}
+          aria-haspopup="dialog"
           accessibilityLabel={label}
           accessibilityValue={{ text: shown }}
           style={[fieldStyles.box, styles.box, borderFor(false)]}
@@ -78,5 +81,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { flex: 4, justifyContent: 'center' },
   open: { flex: 1, alignItems: 'center' },
-  openText: { ...textStyles.bodyBold, color: colors.primaryPink },
+  openText: { ...textStyles.bodyBold, color: colors.secondaryPink },
 });

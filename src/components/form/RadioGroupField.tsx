@@ -52,7 +52,7 @@ export function RadioGroupField({
               onPress={() => onChange(option.id)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.option, error && [styles.box, { width: isHorizon ? '40%' : '60%' }]]}
             >
               <View style={[styles.circle, chosen && styles.circleChosen]} />

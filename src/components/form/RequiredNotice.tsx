@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   icon: { width: 16, height: 16, marginRight: spacing.xs },
-  text: { fontSize: fontSizes.caption, color: colors.primaryPink },
+  text: { fontSize: fontSizes.caption, color: colors.secondaryPink },
 });

@@ -19,7 +19,7 @@ export function SectionTitle({ title }: SectionTitleProps) {
 const styles = StyleSheet.create({
   title: {
     ...textStyles.title,
-    color: colors.primaryPink,
+    color: colors.secondaryPink,
     fontWeight: 'bold',
     marginBottom: spacing.lg,
   },

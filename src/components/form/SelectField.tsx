@@ -33,8 +33,8 @@ export interface SelectFieldProps {
 }
 
 /**
- * A drop-down: a button that shows the choice and opens the list in a modal panel. Every option
- * is a button, so the list works with Tab and Enter on web, and Escape closes it.
+ * A drop-down: a combobox that shows the choice and opens the list in a modal panel. Every option
+ * can be reached with Tab and chosen with Enter on web; Escape closes the list.
  */
 export function SelectField({
   label,
@@ -64,10 +64,12 @@ export function SelectField({
       <Text style={fieldStyles.label}>{label}</Text>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        // A combobox takes its name from the label, not from the choice it shows.
+        role="combobox"
+        aria-expanded={open}
+        aria-haspopup="dialog"
         accessibilityLabel={label}
         accessibilityValue={{ text: value || SELECT_PLACEHOLDER }}
-        accessibilityState={{ expanded: open }}
         {...errorA11yProps(error, name)}
         style={[fieldStyles.box, styles.button, borderFor(error)]}
       >
@@ -90,7 +92,12 @@ export function SelectField({
               accessibilityLabel="Cerrar"
               accessibilityRole="button"
             />
-            <View style={[styles.panel, { maxHeight: height * 0.7, paddingBottom: insets.bottom }]}>
+            <View
+              style={[styles.panel, { maxHeight: height * 0.7, paddingBottom: insets.bottom }]}
+              // One choice out of many: a radio group, which Tab and Enter work on web.
+              role="radiogroup"
+              accessibilityLabel={label}
+            >
               <ScrollView showsVerticalScrollIndicator={false}>
                 {items.map((item) => {
                   const selected = item === value;
@@ -98,9 +105,9 @@ export function SelectField({
                     <Pressable
                       key={item}
                       onPress={() => choose(item)}
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={item}
-                      accessibilityState={{ selected }}
+                      aria-checked={selected}
                       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                         styles.option,
                         (pressed || focused) && styles.optionActive,

@@ -125,7 +125,13 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
                 {tip}
               </Text>
             ))}
-            <PillButton buttonText={TIPS_DONE} onPress={finish} isFromForm />
+            <PillButton
+              buttonText={TIPS_DONE}
+              onPress={finish}
+              isFromForm
+              // White on the palette's bright pink is too faint for small text.
+              style={{ backgroundColor: colors.secondaryPink }}
+            />
             <View style={styles.bottomSpace} />
           </ScrollView>
         </View>

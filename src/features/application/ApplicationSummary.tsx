@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     ...textStyles.title,
-    color: colors.primaryPink,
+    color: colors.secondaryPink,
     fontWeight: 'bold',
     marginBottom: spacing.lg,
   },

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors } from '@/theme/colors';
 
@@ -13,7 +12,9 @@ import { SelectField } from '../SelectField';
 import { TextField } from '../TextField';
 import { TIPS_SHOWN_KEY, TipsSheet, type TipsSheetHandle } from '../TipsSheet';
 
-const hasBorder = (element: ReactTestInstance) =>
+type Instance = ReturnType<typeof screen.getByText>;
+
+const hasBorder = (element: Instance) =>
   JSON.stringify(element.props.style ?? null).includes('borderColor');
 
 const pink = { borderColor: colors.primaryPink };
@@ -67,7 +68,7 @@ describe('border follows the mark', () => {
     const { rerender } = render(make(true));
     // The input itself or the box around it carries the border.
     const boxOf = () => {
-      let element: ReactTestInstance | null = screen.getByLabelText(label);
+      let element: Instance | null = screen.getByLabelText(label);
       while (element && !(typeof element.type === 'string' && hasBorder(element))) {
         element = element.parent;
       }
@@ -95,10 +96,10 @@ describe('SelectField', () => {
       />,
     );
     screen.getByText('Seleccione una opción');
-    await user.press(screen.getByRole('button', { name: 'Educacion' }));
-    await user.press(screen.getByRole('button', { name: 'Graduado' }));
+    await user.press(screen.getByRole('combobox', { name: 'Educacion' }));
+    await user.press(screen.getByRole('radio', { name: 'Graduado' }));
     expect(onChange).toHaveBeenCalledWith('Graduado');
-    expect(screen.queryByRole('button', { name: 'Licencia' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Licencia' })).toBeNull();
   });
 });
 

@@ -62,8 +62,8 @@ async function fillEverything(user: ReturnType<typeof renderWithProviders>['user
     ['Nacionalidad', 'Perú'],
     ['Educacion', 'Graduado'],
   ]) {
-    await user.press(screen.getByRole('button', { name: label }));
-    await user.press(screen.getByRole('button', { name: item }));
+    await user.press(screen.getByRole('combobox', { name: label }));
+    await user.press(screen.getByRole('radio', { name: item }));
   }
 }
 
@@ -156,7 +156,7 @@ describe('required fields', () => {
   test('the birthday is never marked', async () => {
     const { user } = await renderForm();
     await send(user);
-    expect(screen.getByRole('button', { name: 'Fecha de nacimiento' })).not.toHaveProp(
+    expect(screen.getByRole('combobox', { name: 'Fecha de nacimiento' })).not.toHaveProp(
       'accessibilityHint',
     );
   });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type FakeServer,fakeServer } from '@/api/testing/fakeServer';
-import { uploadApplicationFiles,UploadError } from '@/api/upload';
+import { type FakeServer, fakeServer } from '@/api/testing/fakeServer';
+import { uploadApplicationFiles, UploadError } from '@/api/upload';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
 import { pickedMedia } from '@/platform/mediaPicker';
