@@ -123,7 +123,8 @@ describe('putToSignedAddress', () => {
 });
 
 describe('uploadFacePhoto', () => {
-  const requestDirectly = (signedURL?: string) => jest.fn(async () => ({ signedURL }));
+  const requestDirectly = (signedURL?: string) =>
+    jest.fn(async (_fileName: string) => ({ signedURL }));
 
   test.each([
     ['file:///DCIM/face.jpeg', 'peg'],
