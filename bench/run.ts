@@ -25,6 +25,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildWeb, REPO_ROOT, SAME_ORIGIN_ENV } from '../e2e/build';
 import { launchBrowser, PHONE } from '../e2e/harness';
+import { benchUpload, uploadReport } from './upload';
 
 const OUT = path.join(__dirname, 'out');
 const BARE_SOURCE = path.join(__dirname, 'bare');
@@ -297,7 +298,12 @@ async function main() {
       console.log(`${result.name}: ${result.missedPaints} load(s) never painted`);
   }
 
+  const upload = await benchUpload({ webRoot: targets[0].webRoot, runs: Math.min(runs, 5) });
+  console.log('');
+  for (const line of uploadReport(upload)) console.log(line);
+
   const report = {
+    upload,
     measuredAt: new Date().toISOString(),
     node: process.version,
     browser: browserName,
