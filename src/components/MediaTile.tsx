@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -121,7 +122,9 @@ export function MediaTile({
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         accessibilityLabel={accessibilityLabel}
-        accessibilityRole="image"
+        // On the web the role would land on the picture's wrapper and the label on the <img>
+        // inside it, leaving an image without a name; the <img> is an image by itself.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
       />
       {loading ? (
         <View style={styles.loading} pointerEvents="none">

@@ -229,7 +229,7 @@ export function LunaveraIntroScreen({
         <PillButton
           buttonText={translate(failed ? 'lunavera:START_OVER' : 'lunavera:CALCULATE', lng)}
           onPress={onMainButton}
-          style={styles.mainButton}
+          style={[styles.mainButton, styles.readablePink]}
         />
         {loading ? <WaitingLayer label={translate('lunavera:WAITING', lng)} /> : null}
       </View>
@@ -305,4 +305,6 @@ const styles = StyleSheet.create({
   },
   slots: { flexDirection: 'row', justifyContent: 'space-around' },
   mainButton: { marginVertical: 20 },
+  // White on the palette's darker pink reads; on its bright pink it is too faint for small text.
+  readablePink: { backgroundColor: colors.secondaryPink },
 });

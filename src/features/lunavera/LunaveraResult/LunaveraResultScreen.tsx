@@ -144,13 +144,18 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
               <PillButton
                 buttonText={translate('lunavera:START_OVER', lng)}
                 onPress={onStartOver}
+                style={styles.readablePink}
               />
               <Text style={styles.shareLabel}>{translate('lunavera:SHARE', lng)}</Text>
               <ShareButtons targets={SHARE_TARGETS} onShare={share} />
             </View>
           </>
         ) : (
-          <PillButton buttonText={t('RESULT_BUTTON_TEXT')} onPress={() => setRevealed(true)} />
+          <PillButton
+            buttonText={t('RESULT_BUTTON_TEXT')}
+            onPress={() => setRevealed(true)}
+            style={styles.readablePink}
+          />
         )}
       </View>
     </ScrollView>
@@ -166,7 +171,11 @@ function NoScore({ lng, uri1, uri2, onStartOver }: ContentProps) {
         <Text style={styles.noScore} accessibilityRole="alert">
           {translate('lunavera:NO_SCORE', lng)}
         </Text>
-        <PillButton buttonText={translate('lunavera:START_OVER', lng)} onPress={onStartOver} />
+        <PillButton
+          buttonText={translate('lunavera:START_OVER', lng)}
+          onPress={onStartOver}
+          style={styles.readablePink}
+        />
       </View>
     </ScrollView>
   );
@@ -234,9 +243,11 @@ const styles = StyleSheet.create({
   },
   noScore: {
     ...textStyles.bodyBold,
-    color: colors.primaryPink,
+    color: colors.secondaryPink,
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
+  // White on the palette's darker pink reads; on its bright pink it is too faint for small text.
+  readablePink: { backgroundColor: colors.secondaryPink },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

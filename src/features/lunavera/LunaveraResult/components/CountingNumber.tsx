@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     fontFamily: Platform.select({ ios: 'Snell Roundhand', default: 'cursive' }),
     fontWeight: 'bold',
     fontSize: 22,
-    color: colors.primaryPink,
+    // The darker pink: the bright one is too faint on the light ground.
+    color: colors.secondaryPink,
     textAlign: 'center',
   },
 });

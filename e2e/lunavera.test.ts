@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+
+import {
+  expectNoSeriousA11yViolations,
+  journey,
+  openApp,
+  type OpenAppOptions,
+  SPANISH,
+  startServer,
+  type TestServer,
+  TURKISH,
+} from './harness';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.stop();
+});
+
+/** A small JPEG: a diagonal colour ramp, turned by `shift` so that two pictures differ. */
+function picture(shift: number, width = 96, height = 72): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = ((y + shift) * 255) / height;
+      data[i + 2] = (((x + y) * 2 + shift * 3) % 256) * 1;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, 90).data;
+}
+
+const FACE_A = { name: 'ana.jpg', mimeType: 'image/jpeg', buffer: picture(0) };
+const FACE_B = { name: 'bruno.jpg', mimeType: 'image/jpeg', buffer: picture(40) };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const toast = (page: Page) => page.getByRole('alert');
+
+const CATEGORIES = {
+  es: ['Muy Debil', 'Debil', 'No Está Mal', 'Bien', 'Muy Bien'],
+  tr: ['Çok Zayıf', 'Zayıf', 'Fena Değil', 'Gayet İyi', 'Çok İyi'],
+};
+
+function categoryOf(percent: number, lng: 'es' | 'tr'): string {
+  const bounds = [30, 50, 70, 90];
+  const index = bounds.findIndex((upTo) => percent <= upTo);
+  return CATEGORIES[lng][index === -1 ? 4 : index];
+}
+
+/** Opens the calculator from the upper pair of tiles of the device's edition. */
+async function openCalculator(device: OpenAppOptions) {
+  await server.control('/__test/clear');
+  const app = await openApp(server, device);
+  const tiles = app.page.getByRole('button', { name: 'Lunavera', exact: true });
+  await tiles.first().waitFor({ state: 'visible', timeout: 20_000 });
+  await tiles.first().click();
+  return app;
+}
+
+/** Fills a slot through the dialog's gallery choice and the browser's file chooser. */
+async function pickPhoto(
+  page: Page,
+  slot: string,
+  gallery: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await button(page, slot).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, gallery).click();
+  await (await chooser).setFiles(file);
+  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
+}
+
+/** Presses the calculate button and yields the score the back-end answered with. */
+async function calculate(page: Page, label: string): Promise<number> {
+  const scored = page.waitForResponse((r) => r.url().includes('/api/facesimilarity/lunavera'), {
+    timeout: 30_000,
+  });
+  await button(page, label).click();
+  const body = (await (await scored).json()) as {
+    FaceSimilarityRate?: { lunaveraScore?: number };
+  };
+  const score = body.FaceSimilarityRate?.lunaveraScore;
+  assert.equal(typeof score, 'number', 'the back-end scored the pair');
+  return score!;
+}
+
+async function revealAndCheck(page: Page, score: number, lng: 'es' | 'tr') {
+  const percent = Math.round(score * 100);
+  await page.getByText(`%${percent}`, { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByText(categoryOf(percent, lng), { exact: true })
+    .first()
+    .waitFor({ timeout: 5_000 });
+  return percent;
+}
+
+journey('es-ES: two photos scored, revealed, shared as a picture, and start over', async () => {
+  const { page, context } = await openCalculator(SPANISH);
+  await button(page, 'Comprendido').click();
+  await expectNoSeriousA11yViolations(page);
+  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
+  await pickPhoto(page, 'Foto 2', 'Abrir la galería', FACE_B);
+  const score = await calculate(page, 'Calcular');
+
+  const reveal = button(page, 'Lunavera calculó el resultado. ¡Clic para ver!');
+  await reveal.waitFor({ timeout: 10_000 });
+  assert.equal(new URL(page.url()).pathname, '/lunavera/es/resultado');
+  for (const name of ['Foto 1', 'Foto 2']) {
+    await page.getByRole('img', { name, exact: true }).waitFor();
+  }
+  await expectNoSeriousA11yViolations(page);
+  await reveal.click();
+  await revealAndCheck(page, score, 'es');
+
+  // The captured picture exists once the meter is full: sharing in a browser without a share
+  // sheet for files downloads it and opens the target's own share page.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'ok' }));
+  const whatsApp = button(page, 'WhatsApp');
+  await whatsApp.waitFor();
+  await page.waitForTimeout(2500);
+  const download = page.waitForEvent('download');
+  const popup = context.waitForEvent('page');
+  await whatsApp.click();
+  const saved = await (await download).createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of saved) chunks.push(chunk as Buffer);
+  const bytes = Buffer.concat(chunks);
+  assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8], 'the shared picture is a JPEG');
+  const opened = await popup;
+  assert.match(opened.url(), /^https:\/\/wa\.me\/\?text=Valdoria/);
+  await opened.close();
+  await expectNoSeriousA11yViolations(page);
+
+  await button(page, 'Comenzar de nuevo').click();
+  await button(page, 'Foto 1').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/lunavera/es');
+  assert.equal(await button(page, 'Cambiar Foto 1').count(), 0);
+  assert.equal(await button(page, 'Cambiar Foto 2').count(), 0);
+  assert.equal(await button(page, 'Comprendido').count(), 0);
+});
+
+journey('the same picture twice scores %100 and "Muy Bien"', async () => {
+  const { page } = await openCalculator(SPANISH);
+  await button(page, 'Comprendido').click();
+  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
+  await pickPhoto(page, 'Foto 2', 'Abrir la galería', FACE_A);
+  const score = await calculate(page, 'Calcular');
+  assert.equal(score, 1);
+  await button(page, 'Lunavera calculó el resultado. ¡Clic para ver!').click();
+  assert.equal(await revealAndCheck(page, score, 'es'), 100);
+  await page.getByText('Muy Bien', { exact: true }).first().waitFor();
+});
+
+journey('tr-TR: Turkish texts, the failure message in Turkish, and start over', async () => {
+  const { page } = await openCalculator(TURKISH);
+  await page.getByText(/Yasal uyarı:/).waitFor({ timeout: 10_000 });
+  await button(page, 'Anladım').click();
+  await pickPhoto(page, 'Fotoğraf 1', 'Galeriyi aç', FACE_A);
+  await pickPhoto(page, 'Fotoğraf 2', 'Galeriyi aç', FACE_B);
+  // The calculator closes on the back-end after it was opened: the scoring fails.
+  await server.control('/__test/status', {
+    lunavera: { statusCode: 0, message_tr: 'Lunavera şu an dinleniyor', message_es: 'Descansa' },
+  });
+  await button(page, 'Hesapla').click();
+  await page.getByText('Lunavera şu an dinleniyor', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByText('Descansa', { exact: true }).count(), 0);
+  await expectNoSeriousA11yViolations(page);
+  await button(page, 'Baştan Başla').click();
+  await button(page, 'Fotoğraf 1').waitFor();
+  await button(page, 'Fotoğraf 2').waitFor();
+  assert.equal(await button(page, 'Cambiar Fotoğraf 1').count(), 0);
+  await button(page, 'Hesapla').waitFor();
+});
+
+journey('"Calcular" with one photo asks for two', async () => {
+  const { page } = await openCalculator(SPANISH);
+  await button(page, 'Comprendido').click();
+  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
+  await button(page, 'Calcular').click();
+  await toast(page).getByText('Asegúrate de agregar 2 fotos.', { exact: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/lunavera/es');
+});
+
+journey('the bucket refusing an upload keeps the photos and lifts the waiting layer', async () => {
+  const { page } = await openCalculator(SPANISH);
+  await button(page, 'Comprendido').click();
+  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
+  await pickPhoto(page, 'Foto 2', 'Abrir la galería', FACE_B);
+  await page.route('**/bucket/facesUploads/**', (route) =>
+    route.request().method() === 'PUT' ? route.fulfill({ status: 403 }) : route.continue(),
+  );
+  await button(page, 'Calcular').click();
+  await toast(page)
+    .getByText('No pudimos enviar las fotos. Inténtalo de nuevo.', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await button(page, 'Cambiar Foto 1').waitFor();
+  await button(page, 'Cambiar Foto 2').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/lunavera/es');
+});
