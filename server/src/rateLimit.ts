@@ -70,6 +70,8 @@ export class AddressLimiter {
 export interface RateLimitCounts {
   /** Refusals per route since the start. */
   refused: Map<string, number>;
+  /** Logs the refusals per route since the last summary (the log does so every 10 s). */
+  logSummary(): void;
 }
 
 const SUMMARY_EVERY_MS = 10_000;
@@ -88,16 +90,22 @@ export function rateLimits(
   for (const [name, limit] of Object.entries(limits) as [RateLimited, RateLimit | null][]) {
     if (limit) limiters.set(name, new AddressLimiter(limit));
   }
-  const counts: RateLimitCounts = { refused: new Map() };
   const recent = new Map<string, number>();
-
-  if (log) {
-    const timer = setInterval(() => {
+  let since = now();
+  const counts: RateLimitCounts = {
+    refused: new Map(),
+    logSummary() {
+      const seconds = Math.max(1, Math.round((now() - since) / 1000));
       for (const [route, refused] of recent) {
-        console.log(`rate limit: ${refused} refused on ${route} in the last 10 s`);
+        console.log(`rate limit: ${refused} refused on ${route} in the last ${seconds} s`);
       }
       recent.clear();
-    }, SUMMARY_EVERY_MS);
+      since = now();
+    },
+  };
+
+  if (log) {
+    const timer = setInterval(() => counts.logSummary(), SUMMARY_EVERY_MS);
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }

@@ -1,6 +1,7 @@
 // Building a formatter is the costly part, so there is one per zone, keyed by the zone's
-// canonical name: "europe/MADRID" and "Europe/Madrid" share it, as do a zone's aliases. The
-// spellings seen are remembered too, up to a bound, so that a known one costs a lookup.
+// canonical name: "europe/MADRID" and "Europe/Madrid" share it, as do a zone's aliases. Names
+// seen are remembered too, in lower case (zone names ignore case), up to a bound, so that a
+// known name in any mix of capitals costs a lookup and builds nothing.
 export const MAX_ZONES = 1000;
 export const MAX_SPELLINGS = 4000;
 
@@ -31,11 +32,12 @@ function makeFormatter(timeZone: string): Intl.DateTimeFormat | null {
 
 /** The runtime's canonical name of a zone ("Europe/Madrid" for "europe/madrid"), or null. */
 export function canonicalZone(spelling: string): string | null {
-  const known = spellings.get(spelling);
+  const key = spelling.toLowerCase();
+  const known = spellings.get(key);
   if (known !== undefined) return known;
   const formatter = makeFormatter(spelling);
   const canonical = formatter ? formatter.resolvedOptions().timeZone : null;
-  remember(spellings, spelling, canonical, MAX_SPELLINGS);
+  remember(spellings, key, canonical, MAX_SPELLINGS);
   if (formatter && canonical && !formatters.has(canonical)) {
     remember(formatters, canonical, formatter, MAX_ZONES);
   }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -10,6 +11,20 @@ import { settingsFromEnv } from '../src/settings';
 import { getConfig, json, register, startServer, upload, uploadName, vote } from './helpers';
 
 describe('first start', () => {
+  test('makes DATA_DIR and its folders for the owner only', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-data-'));
+    const dataDir = path.join(parent, 'nested', 'data');
+    const app = await buildServer({ dataDir });
+    try {
+      for (const dir of ['', 'keys', 'bucket', 'bucket/videos', 'bucket/facesUploads']) {
+        assert.equal(fs.statSync(path.join(dataDir, dir)).mode & 0o777, 0o700, dir || 'DATA_DIR');
+      }
+    } finally {
+      await app.close();
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
   test('makes the keys once, private key readable by the owner only, and keeps them', async () => {
     const { app, dataDir } = await startServer();
     const keyFile = path.join(dataDir, 'keys', 'private-key.pem');
@@ -35,6 +50,9 @@ describe('settings', () => {
   test('every setting has a default', () => {
     const settings = settingsFromEnv({});
     assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '127.0.0.1', 'loopback unless asked');
+    assert.equal(settings.uploadBytesPerDay, 500 * 1024 * 1024);
+    assert.ok(settings.scoringWorkers >= 1 && settings.scoringQueue > 0);
     assert.equal(settings.publicUrl, 'http://localhost:8080');
     assert.ok(settings.dataDir.endsWith(path.join('server', 'data')));
     assert.equal(settings.voteTR.statusCode, 1);
@@ -51,8 +69,16 @@ describe('settings', () => {
       VOTE_TR_STATUS: '0',
       LUNAVERA_MESSAGE_TR: 'Kapalı',
       TEST_CONTROLS: '1',
+      HOST: '0.0.0.0',
+      UPLOAD_MB_PER_DAY: '20',
+      SCORING_WORKERS: '3',
+      SCORING_QUEUE: '0',
     });
     assert.equal(settings.port, 9000);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.uploadBytesPerDay, 20 * 1024 * 1024);
+    assert.equal(settings.scoringWorkers, 3);
+    assert.equal(settings.scoringQueue, 0);
     assert.equal(settings.publicUrl, 'https://example.test/shows');
     assert.equal(settings.voteTR.statusCode, 0);
     assert.equal(settings.lunavera.message_tr, 'Kapalı');
@@ -61,6 +87,8 @@ describe('settings', () => {
   });
 
   for (const env of [
+    { SCORING_WORKERS: '0' },
+    { UPLOAD_MB_PER_DAY: 'lots' },
     { PORT: 'eighty' },
     { PORT: '70000' },
     { VOTE_TR_STATUS: '1.5' },
@@ -70,6 +98,34 @@ describe('settings', () => {
       assert.throws(() => settingsFromEnv(env));
     });
   }
+});
+
+describe('listening', () => {
+  test('on the loopback address unless HOST says otherwise', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-listen-'));
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
+      {
+        env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_REQUESTS: '0', HOST: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          if (output.includes('\n')) resolve(output);
+        });
+        child.on('exit', () => reject(new Error(`stopped: ${output}`)));
+      });
+      assert.match(line, /^Server listening at http:\/\/localhost:\d+ \(on 127\.0\.0\.1\)/);
+    } finally {
+      child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('videos', () => {
@@ -193,6 +249,18 @@ describe('requests the server does not understand', () => {
       },
     ],
     ['a vote without a body', { method: 'POST', url: '/api/contestantr/v2/vote' }],
+    ...['/api/contestant/v2/vote', '/api/deviceregister', '/api/facesimilarity/lunavera'].map(
+      (url) =>
+        [
+          `JSON nested 20,000 deep to ${url}`,
+          {
+            method: 'POST',
+            url,
+            headers: { 'content-type': 'application/json' },
+            payload: `{"deviceId": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+          },
+        ] as const,
+    ),
   ];
   for (const [label, request] of cases) {
     test(`answers ${label} with 4xx and a message`, async () => {
@@ -424,6 +492,18 @@ describe('web build', () => {
         assert.equal(typeof json(response).message, 'string');
       }
       assert.equal((await app.inject({ method: 'POST', url: '/vote' })).statusCode, 404);
+
+      // The page, its scripts and the API all carry the policy and the safety headers.
+      for (const url of ['/', '/vote/female', '/_expo/app.js', '/api/config', '/api/nothing']) {
+        const { headers } = await get(url);
+        const policy = String(headers['content-security-policy']);
+        assert.match(policy, /frame-ancestors 'none'/, url);
+        assert.match(policy, /script-src 'self'(;|$)/, url);
+        assert.match(policy, /img-src 'self' http:\/\/localhost:8080 data: blob:/, url);
+        assert.equal(headers['referrer-policy'], 'no-referrer', url);
+        assert.equal(headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(headers['x-frame-options'], 'DENY', url);
+      }
     } finally {
       fs.rmSync(webRoot, { recursive: true, force: true });
     }

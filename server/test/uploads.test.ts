@@ -263,3 +263,81 @@ describe('bucket', () => {
     });
   }
 });
+
+describe('who may upload, and how much', () => {
+  test('an address is signed only for a device that registered', async () => {
+    for (const kind of ['application', 'facesimilarity']) {
+      const name = uploadName(`stranger-${kind}`);
+      const refused = await server.app.inject({
+        method: 'GET',
+        url: `/api/${kind}/s3url?fileName=${name}`,
+      });
+      assert.equal(refused.statusCode, 403, kind);
+      assert.match(json<{ message: string }>(refused).message, /no está registrado/);
+      await ensureRegistered(server.app, `stranger-${kind}`);
+      const signed = await server.app.inject({
+        method: 'GET',
+        url: `/api/${kind}/s3url?fileName=${name}`,
+      });
+      assert.equal(signed.statusCode, 200, kind);
+    }
+  });
+
+  const contentTypes = [
+    '',
+    ' ',
+    'foo',
+    'a/b/c',
+    'image/jpeg; charset',
+    'text/plain;;',
+    'multipart/form-data; boundary=x',
+    'application/json',
+    'application/x-www-form-urlencoded',
+  ];
+  for (const contentType of contentTypes) {
+    test(`stores a body sent as ${JSON.stringify(contentType)} as it came`, async () => {
+      const url = await signedFor('application', uploadName());
+      const stored = await put(url, '{"not": "parsed"', { 'content-type': contentType });
+      assert.equal(stored.statusCode, 200, stored.body);
+      const got = await server.app.inject({ method: 'GET', url: url.pathname });
+      assert.equal(got.payload, '{"not": "parsed"');
+    });
+  }
+
+  test("a device's bytes per day are capped, parallel uploads included, and the next day starts afresh", async () => {
+    const quota = await startServer({ uploadBytesPerDay: 1000 });
+    const { app, clock } = quota;
+    await ensureRegistered(app, 'busy');
+    const address = async (kind = 'application') => {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/api/${kind}/s3url?fileName=${uploadName('busy', '')}`,
+      });
+      return response.statusCode === 200
+        ? new URL(json<{ uploadURL: string }>(response).uploadURL)
+        : response;
+    };
+    const send = (url: URL, bytes: number) =>
+      app.inject({ method: 'PUT', url: url.pathname + url.search, payload: Buffer.alloc(bytes) });
+
+    assert.equal((await send((await address()) as URL, 600)).statusCode, 200);
+    // 400 bytes left: a declared 600 is refused before a byte is read.
+    const over = await send((await address()) as URL, 600);
+    assert.equal(over.statusCode, 429);
+    assert.match(json<{ message: string }>(over).message, /límite diario/);
+    // Two of 300 at once: only one fits.
+    const both = await Promise.all([
+      send((await address()) as URL, 300),
+      send((await address()) as URL, 300),
+    ]);
+    assert.deepEqual(both.map((r) => r.statusCode).sort(), [200, 429]);
+    // A refused upload gives its bytes back: 100 are left.
+    assert.equal((await send((await address()) as URL, 100)).statusCode, 200);
+    const spent = (await address('facesimilarity')) as { statusCode: number; body: string };
+    assert.equal(spent.statusCode, 429);
+    assert.deepEqual(fs.readdirSync(path.join(quota.dataDir, 'bucket', '.incoming')), []);
+
+    clock.now += 24 * 60 * 60 * 1000;
+    assert.equal((await send((await address()) as URL, 1000)).statusCode, 200);
+  });
+});

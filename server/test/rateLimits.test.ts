@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { describe, test } from 'node:test';
+
+import type { InjectOptions } from 'fastify';
+
+import { AddressLimiter } from '../src/rateLimit';
+import type { RateLimit } from '../src/settings';
+import { DEFAULT_RATE_LIMITS, settingsFromEnv } from '../src/settings';
+import type { TestServer } from './helpers';
+import {
+  getConfig,
+  jpegBytes,
+  json,
+  picture,
+  register,
+  seal,
+  startServer,
+  upload,
+  uploadName,
+  vote,
+} from './helpers';
+
+const withDefaults = () => startServer({ rateLimits: DEFAULT_RATE_LIMITS });
+
+describe('address limiter', () => {
+  test('allows `count` at once, then refills at count per seconds', () => {
+    const limiter = new AddressLimiter({ count: 3, seconds: 30 });
+    const taken = [0, 0, 0, 0].map(() => limiter.take('a', 0));
+    assert.deepEqual(taken, [true, true, true, false]);
+    assert.equal(limiter.take('b', 0), true, 'another address has its own allowance');
+    assert.equal(limiter.retryAfter('a'), 10);
+    assert.equal(limiter.take('a', 9_000), false);
+    assert.equal(limiter.take('a', 10_000), true);
+  });
+
+  test('forgets the address seen longest ago beyond its bound', () => {
+    const limiter = new AddressLimiter({ count: 1, seconds: 60 }, 2);
+    limiter.take('a', 0);
+    limiter.take('b', 0);
+    limiter.take('a', 1);
+    limiter.take('c', 2);
+    assert.equal(limiter.size, 2);
+    assert.equal(limiter.take('a', 3), false, '"a" was kept: it was seen after "b"');
+    assert.equal(limiter.take('b', 3), true, '"b" was forgotten');
+  });
+});
+
+describe('rate limit settings', () => {
+  const cases: [string | undefined, RateLimit | null | RegExp][] = [
+    [undefined, DEFAULT_RATE_LIMITS.votes],
+    ['', DEFAULT_RATE_LIMITS.votes],
+    ['120/60', { count: 120, seconds: 60 }],
+    ['off', null],
+    ['60', /COUNT\/SECONDS/],
+    ['0/60', /COUNT\/SECONDS/],
+    ['10/0', /COUNT\/SECONDS/],
+    ['ten/60', /COUNT\/SECONDS/],
+  ];
+  for (const [raw, expected] of cases) {
+    test(`RATE_LIMIT_VOTES=${JSON.stringify(raw)}`, () => {
+      const read = () => settingsFromEnv({ RATE_LIMIT_VOTES: raw }).rateLimits.votes;
+      if (expected instanceof RegExp) assert.throws(read, expected);
+      else assert.deepEqual(read(), expected);
+    });
+  }
+
+  test('every limited route has a default', () => {
+    const limits = settingsFromEnv({}).rateLimits;
+    assert.deepEqual(limits, DEFAULT_RATE_LIMITS);
+    assert.ok(Object.values(limits).every((limit) => limit && limit.count > 0));
+  });
+});
+
+async function registration(server: TestServer, deviceId: string): Promise<InjectOptions> {
+  const { salt, publicKey } = await getConfig(server.app);
+  return {
+    method: 'POST',
+    url: '/api/deviceregister',
+    payload: { deviceEncryptedData: seal(publicKey, `${deviceId}_${crypto.randomUUID()}_${salt}`) },
+  };
+}
+
+describe('rate limits', () => {
+  test('hundreds of registrations from one address in a moment are refused with 429 and a message, counted by route', async (t) => {
+    const server = await startServer({ rateLimits: DEFAULT_RATE_LIMITS, logRequests: true });
+    const logged: string[] = [];
+    t.mock.method(console, 'log', (line: string) => logged.push(line));
+    const requests = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => registration(server, `flood-${i}`)),
+    );
+    const answers = [];
+    for (const request of requests) answers.push(await server.app.inject(request));
+    const accepted = answers.filter((a) => a.statusCode === 200).length;
+    const refused = answers.filter((a) => a.statusCode === 429);
+    assert.equal(accepted, DEFAULT_RATE_LIMITS.registrations!.count);
+    assert.equal(refused.length, 300 - accepted);
+    assert.match(json<{ message: string }>(refused[0]).message, /Demasiadas solicitudes/);
+    assert.ok(Number(refused[0].headers['retry-after']) >= 1);
+
+    // Another address is not held back, and time gives the allowance back.
+    const other = await server.app.inject({
+      ...(await registration(server, 'elsewhere')),
+      remoteAddress: '192.0.2.7',
+    });
+    assert.equal(other.statusCode, 200);
+    server.clock.now += 60_000;
+    assert.equal((await server.app.inject(await registration(server, 'later'))).statusCode, 200);
+
+    assert.equal(
+      server.app.context.rateLimitCounts.refused.get('POST /api/deviceregister'),
+      refused.length,
+    );
+    server.app.context.rateLimitCounts.logSummary();
+    assert.ok(
+      logged.includes(
+        `rate limit: ${refused.length} refused on POST /api/deviceregister in the last 60 s`,
+      ),
+      logged.filter((line) => line.startsWith('rate limit')).join('\n'),
+    );
+    assert.ok(logged.includes('POST /api/deviceregister 429'));
+  });
+
+  test('each limited route answers 429 beyond its limit, Derinza in Turkish', async () => {
+    const tight = { count: 1, seconds: 3600 };
+    const server = await startServer({
+      rateLimits: Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, tight])),
+    });
+    const { app } = server;
+    const requests: [string, InjectOptions, RegExp][] = [
+      [
+        'upload address',
+        { method: 'GET', url: `/api/application/s3url?fileName=${uploadName()}` },
+        /Demasiadas/,
+      ],
+      [
+        'face upload address',
+        { method: 'GET', url: `/api/facesimilarity/s3url?fileName=${uploadName()}` },
+        /Demasiadas/,
+      ],
+      [
+        'bucket PUT',
+        {
+          method: 'PUT',
+          url: `/bucket/videos/${uploadName()}?expires=1&signature=x`,
+          payload: 'x',
+        },
+        /Demasiadas/,
+      ],
+      ['application', { method: 'POST', url: '/api/application', payload: {} }, /Demasiadas/],
+      [
+        'scoring',
+        { method: 'POST', url: '/api/facesimilarity/lunavera', payload: {} },
+        /Demasiadas/,
+      ],
+      [
+        'Valdoria vote',
+        { method: 'POST', url: '/api/contestant/v2/vote', payload: {} },
+        /Demasiadas/,
+      ],
+      [
+        'Derinza vote',
+        { method: 'POST', url: '/api/contestantr/v2/vote', payload: {} },
+        /Çok fazla istek/,
+      ],
+    ];
+    for (const [label, request, text] of requests) {
+      await app.inject(request);
+      const second = await app.inject(request);
+      // Both shows' votes share one allowance, as do the two upload addresses.
+      assert.equal(second.statusCode, 429, label);
+      assert.match(json<{ message: string }>(second).message, text, label);
+    }
+    // Reading is never limited.
+    for (let i = 0; i < 100; i += 1) {
+      assert.equal((await app.inject({ method: 'GET', url: '/api/config' })).statusCode, 200);
+    }
+  });
+
+  test("a viewer's busy day from one address never meets a limit", async () => {
+    const server = await withDefaults();
+    const { app } = server;
+    const answers: number[] = [];
+    // Ten launches (each registers), every vote of both shows, two face scorings and an
+    // application with its three files, all within one minute.
+    let device = await register(app, 'viewer-1');
+    for (let launch = 0; launch < 10; launch += 1) device = await register(app, 'viewer-1');
+    for (const show of ['contestant', 'contestantr'] as const) {
+      const prefix = show === 'contestant' ? 'valdoria' : 'derinza';
+      for (const [contestantId, voteType] of [
+        [`${prefix}-male-01`, 'favorite'],
+        [`${prefix}-male-02`, 'dislike'],
+        [`${prefix}-female-01`, 'favorite'],
+        [`${prefix}-female-02`, 'dislike'],
+      ]) {
+        answers.push((await vote(app, device, { show, contestantId, voteType })).statusCode);
+      }
+    }
+    for (let scoring = 0; scoring < 2; scoring += 1) {
+      const faces = [];
+      for (let i = 0; i < 2; i += 1) {
+        const { publicUrl, put } = await upload(
+          app,
+          'facesimilarity',
+          jpegBytes(picture(40, 40)),
+          uploadName('viewer-1'),
+        );
+        answers.push(put.statusCode);
+        faces.push(publicUrl);
+      }
+      const scored = await app.inject({
+        method: 'POST',
+        url: '/api/facesimilarity/lunavera',
+        payload: { image1: faces[0], image2: faces[1] },
+      });
+      answers.push(scored.statusCode);
+    }
+    const files = [];
+    for (let i = 0; i < 3; i += 1) {
+      const { publicUrl, put } = await upload(
+        app,
+        'application',
+        Buffer.from('media'),
+        uploadName('viewer-1', ''),
+      );
+      answers.push(put.statusCode);
+      files.push(publicUrl);
+    }
+    const applied = await app.inject({
+      method: 'POST',
+      url: '/api/application',
+      payload: {
+        name: 'Ana',
+        surname: 'Gil',
+        gender: '2',
+        birthday: '2000-01-01',
+        placeOfBirth: 'Lugo',
+        nationality: 'España',
+        maritalStatus: '1',
+        telephone: '600',
+        educationStatus: 'Grado',
+        profession: 'Cocinera',
+        defineYourself: 'Alegre',
+        photo1: files[0],
+        photo2: files[1],
+        video: files[2],
+      },
+    });
+    answers.push(applied.statusCode);
+    assert.ok(
+      answers.every((status) => status === 200),
+      answers.join(' '),
+    );
+    assert.equal(app.context.rateLimitCounts.refused.size, 0);
+  });
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { after, describe, test } from 'node:test';
+
+import jpeg from 'jpeg-js';
+
+import { admitPicture, decodePicture, jpegMemoryLimitMb, MAX_PIXELS } from '../src/faces';
+import { PoolFullError, WorkerPool } from '../src/workerPool';
+import type { TestJob } from './fixtures/testWorker';
+import { jpegBytes, json, picture, pngBytes, startServer, upload, uploadName } from './helpers';
+
+const TEST_WORKER = path.join(__dirname, 'fixtures', 'testWorker.ts');
+
+// 16 million pixels take a while to encode; the tests share one.
+let big: Buffer | undefined;
+const bigJpeg = () => (big ??= jpegBytes(picture(4000, 4000), 50));
+
+describe('worker pool', () => {
+  const pools: WorkerPool<TestJob, number>[] = [];
+  after(() => Promise.all(pools.map((pool) => pool.close())));
+  const makePool = (size: number, queue: number, timeoutMs = 10_000) => {
+    const pool = new WorkerPool<TestJob, number>(TEST_WORKER, { size, queue, timeoutMs });
+    pools.push(pool);
+    return pool;
+  };
+
+  test('runs at most `size` jobs at once, queues `queue` more and refuses the next', async () => {
+    const pool = makePool(2, 2);
+    const jobs = [1, 2, 3, 4].map((value) => pool.run({ value, waitMs: 200 }));
+    assert.deepEqual(pool.load, { running: 2, waiting: 2, workers: 2 });
+    await assert.rejects(pool.run({ value: 5 }), PoolFullError);
+    assert.deepEqual(await Promise.all(jobs), [2, 4, 6, 8]);
+    assert.equal(await pool.run({ value: 6 }), 12, 'room again once the queue drained');
+  });
+
+  const deaths: [string, TestJob, RegExp, number][] = [
+    ['throws', { value: 0, crash: true }, /fell over/, 10_000],
+    ['exits', { value: 0, exit: true }, /exit 3/, 10_000],
+    ['overruns its time', { value: 0, waitMs: 5_000 }, /too long/, 300],
+  ];
+  for (const [label, job, reason, timeoutMs] of deaths) {
+    test(`a worker that ${label} fails its job only, and a fresh one serves the queue`, async () => {
+      const pool = makePool(1, 2, timeoutMs);
+      const doomed = pool.run(job);
+      const waiting = pool.run({ value: 21 });
+      await assert.rejects(doomed, reason);
+      assert.equal(await waiting, 42);
+      assert.equal(pool.load.workers, 1);
+    });
+  }
+});
+
+describe('picture limits', () => {
+  test('the decoder may use what the largest admitted picture needs at worst', () => {
+    // Four full-resolution components of 16 million pixels in coding units of 32 × 32.
+    const width = 245;
+    const height = Math.floor(MAX_PIXELS / width);
+    const padded = Math.ceil(width / 32) * 32 * Math.ceil(height / 32) * 32;
+    const worstBytes = 4 * padded * (4 + 1) + 4 * width * height + 4 * width * height;
+    assert.ok(jpegMemoryLimitMb() * 1024 * 1024 >= worstBytes);
+  });
+
+  test('a JPEG of 4,000 × 4,000 pixels, the limit itself, decodes', () => {
+    const bytes = bigJpeg();
+    assert.equal(admitPicture(bytes), 'ok');
+    const decoded = decodePicture(bytes);
+    assert.equal(decoded?.width, 4000);
+    assert.equal(decoded?.height, 4000);
+  });
+
+  test('a long thin JPEG just under the limit decodes', () => {
+    const bytes = jpegBytes(picture(250, 63_000), 50);
+    assert.equal(decodePicture(bytes)?.height, 63_000);
+  });
+
+  // Headers only: their pixels are never reached.
+  const jpegHeader = (width: number, height: number) => {
+    const bytes = Buffer.from(jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(256) }).data);
+    const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes.writeUInt16BE(height, sof + 5);
+    bytes.writeUInt16BE(width, sof + 7);
+    return bytes;
+  };
+  const pngHeader = (width: number, height: number) => {
+    const bytes = pngBytes(picture(1, 1));
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return bytes;
+  };
+  const sizes: [string, Buffer, ReturnType<typeof admitPicture>][] = [
+    ['a JPEG one pixel row over the limit', jpegHeader(4000, 4001), 'tooLarge'],
+    ['a JPEG of 65,535 × 65,535', jpegHeader(65_535, 65_535), 'tooLarge'],
+    ['a PNG one pixel over the limit', pngHeader(MAX_PIXELS + 1, 1), 'tooLarge'],
+    ['a PNG at the limit', pngHeader(4000, 4000), 'ok'],
+    ['a JPEG without a size', jpegHeader(0, 100), 'unreadable'],
+    ['text', Buffer.from('not a picture'), 'unreadable'],
+  ];
+  for (const [label, bytes, verdict] of sizes) {
+    test(`${label}: ${verdict}, read from the header`, () => {
+      assert.equal(admitPicture(bytes), verdict);
+      if (verdict !== 'ok') assert.equal(decodePicture(bytes), null);
+    });
+  }
+});
+
+describe('scoring off the event loop', () => {
+  test('five scorings of a 4,000 × 4,000 picture leave /api/config answering within 100 ms', async (t) => {
+    const { app } = await startServer();
+    const { publicUrl, put } = await upload(app, 'facesimilarity', bigJpeg(), uploadName('dev'));
+    assert.equal(put.statusCode, 200);
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+
+    const configTimes = async (count: number, gapMs: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const start = performance.now();
+        const response = await fetch(`${origin}/api/config`);
+        await response.arrayBuffer();
+        times.push(performance.now() - start);
+        await new Promise((resolve) => setTimeout(resolve, gapMs));
+      }
+      return times.sort((a, b) => a - b);
+    };
+    const idle = await configTimes(20, 5);
+
+    let done = 0;
+    const scorings = Array.from({ length: 5 }, () =>
+      fetch(`${origin}/api/facesimilarity/lunavera`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ image1: publicUrl, image2: publicUrl }),
+      })
+        .then((response) => response.json())
+        .finally(() => (done += 1)),
+    );
+    const busy: number[] = [];
+    while (done < 5) busy.push(...(await configTimes(1, 20)));
+    const answers = await Promise.all(scorings);
+    busy.sort((a, b) => a - b);
+
+    const worst = busy[busy.length - 1];
+    const median = (values: number[]) => values[Math.floor(values.length / 2)];
+    t.diagnostic(
+      `/api/config: idle median ${median(idle).toFixed(1)} ms; during ${busy.length} requests ` +
+        `while scoring, median ${median(busy).toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
+        `(busy median ÷ idle median = ${(median(busy) / median(idle)).toFixed(2)})`,
+    );
+    assert.ok(busy.length >= 5, 'config was asked while the scorings ran');
+    assert.ok(worst < 100, `worst /api/config during scoring: ${worst.toFixed(1)} ms`);
+    for (const answer of answers) {
+      assert.deepEqual(answer, { success: true, FaceSimilarityRate: { lunaveraScore: 1 } });
+    }
+  });
+
+  test('a full queue answers 503 with a message in both languages', async () => {
+    const { app } = await startServer({ scoringWorkers: 1, scoringQueue: 1 });
+    const address = (
+      await upload(app, 'facesimilarity', jpegBytes(picture(1500, 1500)), uploadName('dev'))
+    ).publicUrl;
+    const score = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/facesimilarity/lunavera',
+        payload: { image1: address, image2: address },
+      });
+    const answers = await Promise.all([score(), score(), score(), score()]);
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    assert.deepEqual(statuses, [200, 200, 503, 503]);
+    const refused = json<Record<string, unknown>>(answers.find((a) => a.statusCode === 503)!);
+    assert.equal(refused.success, false);
+    for (const field of ['message', 'messageES', 'messageTR']) {
+      assert.equal(typeof refused[field], 'string', field);
+    }
+  });
+});
