@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { VideoPlayer } from '@/components/VideoPlayer';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -104,7 +105,12 @@ export function MediaTile({
         role="group"
         accessibilityLabel={accessibilityLabel}
       >
-        <VideoSlot uri={uri} fromForm={fromForm} style={[styles.rounded, videoSize]} />
+        <VideoPlayer
+          uri={uri}
+          fromForm={fromForm}
+          style={[styles.rounded, videoSize]}
+          accessibilityLabel={accessibilityLabel}
+        />
         {badge}
       </View>
     );
@@ -132,26 +138,6 @@ export function MediaTile({
         </View>
       ) : null}
       {badge}
-    </View>
-  );
-}
-
-interface VideoSlotProps {
-  uri: string;
-  fromForm: boolean;
-  style: StyleProp<ViewStyle>;
-}
-
-// Until the app's player lands here the slot shows that a video is in place.
-function VideoSlot({ style }: VideoSlotProps) {
-  return (
-    <View style={[style, styles.videoStandIn]}>
-      <Image
-        source={images.videosPlay}
-        style={styles.plus}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
     </View>
   );
 }
@@ -185,9 +171,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeIcon: { width: BADGE_SIZE / 2, height: BADGE_SIZE / 2 },
-  videoStandIn: {
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,4 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { renderWithProviders as render } from '@/testing/renderWithProviders';
 
 import { MediaTile } from '../MediaTile';
 
@@ -39,7 +41,8 @@ describe('MediaTile', () => {
           accessibilityLabel="Video"
         />,
       );
-      expect(screen.queryByRole('button')).toBeNull();
+      // The video keeps its player's own controls, and nothing else.
+      expect(screen.queryByRole('button', { name: /Cambiar/ })).toBeNull();
     },
   );
 });

@@ -84,7 +84,13 @@ export function SelectField({
         />
       </Pressable>
       {open ? (
-        <Modal transparent animationType="fade" visible onRequestClose={close}>
+        <Modal
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={close}
+          accessibilityLabel={label}
+        >
           <View style={styles.backdrop}>
             <Pressable
               style={StyleSheet.absoluteFill}

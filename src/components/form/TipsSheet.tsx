@@ -90,7 +90,13 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
   );
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={dismiss}
+      accessibilityLabel="Consejos"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -45,7 +45,13 @@ export function DatePickerModal({
 
   return createElement(
     Modal,
-    { transparent: true, visible: true, animationType: 'fade', onRequestClose: onCancel },
+    {
+      transparent: true,
+      visible: true,
+      animationType: 'fade',
+      onRequestClose: onCancel,
+      accessibilityLabel: label,
+    },
     createElement(
       View,
       { style: styles.backdrop },
@@ -58,7 +64,7 @@ export function DatePickerModal({
       }),
       createElement(
         View,
-        { style: styles.panel, role: 'dialog', 'aria-label': label },
+        { style: styles.panel },
         createElement(Text, { style: styles.title }, label),
         input,
         createElement(

@@ -38,7 +38,7 @@ describe('ApplicationSummary', () => {
     expect(JSON.stringify(screen.getByLabelText('Foto 1').props)).toContain(record.uri1);
     expect(JSON.stringify(screen.getByLabelText('Foto 2').props)).toContain(record.uri2);
     screen.getByLabelText('Video');
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Cambiar/ })).toBeNull();
   });
 
   test.each([
