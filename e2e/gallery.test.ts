@@ -54,7 +54,7 @@ journey('the gallery shows the trailer block and the last series first', async (
   // Only the first sentence is shown.
   assert.equal(await page.getByText('Cada semana el público decide').count(), 0);
 
-  const rows = button(page, /^Temporada 2, episodio \d$/);
+  const rows = button(page, /^Temporada 2, episodio \d/);
   await rows.first().waitFor();
   assert.equal(await rows.count(), 3, 'the first tab lists the three season-2 episodes');
   assert.equal(await button(page, /^Temporada 1/).count(), 0, 'no season-1 episode is listed');

@@ -31,6 +31,7 @@ export function VideoBackButton({ onPress }: ButtonProps) {
         style={styles.icon}
         contentFit="contain"
         tintColor={colors.white}
+        accessibilityLabel=""
         accessibilityElementsHidden
         importantForAccessibility="no"
       />

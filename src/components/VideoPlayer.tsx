@@ -124,6 +124,7 @@ export function VideoPlayer({
             source={{ uri: poster }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
@@ -132,6 +133,7 @@ export function VideoPlayer({
           source={images.videosPlay}
           style={styles.playSign}
           contentFit="contain"
+          accessibilityLabel=""
           accessibilityElementsHidden
           importantForAccessibility="no"
         />

@@ -121,13 +121,13 @@ const series = (...ids: string[]) => ({
 test('series A, B, C, D: the tabs list D, A and B; C is loaded and not shown', async () => {
   serveSeries(series('A', 'B', 'C', 'D'));
   const { store, user } = renderGallery();
-  await screen.findByRole('button', { name: 'D season 2 episode 1' });
+  await screen.findByRole('button', { name: /^D season 2 episode 1\b/ });
   for (const [tab, id] of [
     ['Serie 2', 'A'],
     ['Serie 3', 'B'],
   ]) {
     await user.press(screen.getByRole('tab', { name: tab }));
-    await screen.findByRole('button', { name: `${id} season 2 episode 2` });
+    await screen.findByRole('button', { name: new RegExp(`^${id} season 2 episode 2\\b`) });
   }
   expect(screen.queryByRole('button', { name: /^C season/ })).toBeNull();
   expect(screen.queryByRole('button', { name: /season 1/ })).toBeNull();
@@ -147,7 +147,7 @@ test('series A, B, C, D: the tabs list D, A and B; C is loaded and not shown', a
 test('one series fills the first tab; the other two say they are empty', async () => {
   serveSeries(series('A'));
   const { user } = renderGallery();
-  await screen.findByRole('button', { name: 'A season 2 episode 1' });
+  await screen.findByRole('button', { name: /^A season 2 episode 1\b/ });
   expect(screen.getAllByText('2:05')).toHaveLength(2);
   for (const tab of ['Serie 2', 'Serie 3']) {
     await user.press(screen.getByRole('tab', { name: tab }));
@@ -158,7 +158,7 @@ test('one series fills the first tab; the other two say they are empty', async (
 test('a row opens the full-screen route with its episode and stream ids', async () => {
   serveSeries(series('A'));
   const { user } = renderGallery();
-  await user.press(await screen.findByRole('button', { name: 'A season 2 episode 2' }));
+  await user.press(await screen.findByRole('button', { name: /^A season 2 episode 2\b/ }));
   expect(
     await screen.findByText('VideoPlayerFullscreen {"episodeID":"A22","hlsID":"hls-A"}'),
   ).toBeOnTheScreen();
@@ -198,7 +198,7 @@ test('a failed series load leaves its list empty, silently', async () => {
   const { user } = renderGallery();
   expect(await screen.findByText('No hay videos por ahora.')).toBeOnTheScreen();
   await user.press(screen.getByRole('tab', { name: 'Serie 2' }));
-  await screen.findByRole('button', { name: 'A season 2 episode 1' });
+  await screen.findByRole('button', { name: /^A season 2 episode 1\b/ });
   expect(toast).not.toHaveBeenCalled();
 });
 

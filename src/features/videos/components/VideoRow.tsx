@@ -26,8 +26,7 @@ export function VideoRow({ video, onPress }: Props) {
     <Pressable
       onPress={() => onPress(video)}
       accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityHint={duration || undefined}
+      // No label of its own: the row is named by the texts it shows, its name and its length.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
@@ -35,6 +34,7 @@ export function VideoRow({ video, onPress }: Props) {
           source={images.videosPlay}
           style={styles.play}
           contentFit="contain"
+          accessibilityLabel=""
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
