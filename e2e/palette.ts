@@ -2,11 +2,14 @@ import type { Result } from 'axe-core';
 
 /**
  * Text and ground colours that the shows' fixed palette pairs on purpose (white captions on
- * primaryGray tiles, primaryPink and secondaryPink titles on white). Contrast findings for
- * exactly these pairs are accepted; any other pair still fails.
+ * primaryGray tiles, primaryPink and secondaryPink titles on white, white labels of the pill
+ * buttons). Contrast findings for exactly these pairs are accepted; any other pair still fails.
  */
 export const PALETTE_CONTRAST_PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['#ffffff', '#c8c8c8'],
+  // White labels of the small pill buttons, on primaryPink and primaryBlue.
+  ['#ffffff', '#ff415a'],
+  ['#ffffff', '#4b7db9'],
   ['#ff415a', '#ffffff'],
   ['#c8283c', '#ffffff'],
 ];

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { VoteType, WhichTab } from '@/app/shows';
 import { translate } from '@/i18n';
@@ -36,6 +36,7 @@ export interface ContestantCardProps {
   /** Valdoria's card: Spanish texts, with the flag and country under the name. */
   isFromVDRM: boolean;
   onPress: (index: number) => void;
+  testID?: string;
   /**
    * Results mode: whether the total shows. A list that recycles its cards keeps this for them;
    * without it the card keeps it itself.
@@ -80,6 +81,7 @@ function ContestantCardView({
   isFromVDRM,
   onPress,
   revealed: revealedProp,
+  testID,
 }: ContestantCardProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [ownRevealed, setOwnRevealed] = useState(false);
@@ -113,17 +115,21 @@ function ContestantCardView({
   };
 
   const name = contestant.fullName;
-  const label = [name, isFromVDRM ? contestant.country : '', bar ? bar.label : '']
-    .filter(Boolean)
-    .join(', ');
+  // The browser knows a chosen button as pressed; the phones' readers say "selected".
+  const selectedState =
+    Platform.OS === 'web'
+      ? { 'aria-pressed': voteMode ? selected : undefined }
+      : { accessibilityState: { disabled, selected: voteMode ? selected : undefined } };
 
   return (
     <Pressable
       onPress={press}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: voteMode ? selected : undefined }}
+      // Named by what it shows (name, country, bar), in reading order.
+      aria-disabled={disabled}
+      {...selectedState}
+      testID={testID}
       style={[styles.card, { width, height: size.height }]}
     >
       <View style={[styles.picture, { height: size.picture }, dimmed && styles.dimmed]}>
@@ -137,16 +143,6 @@ function ContestantCardView({
             accessibilityLabel=""
             accessibilityElementsHidden
             importantForAccessibility="no"
-          />
-        ) : null}
-        {bar ? (
-          <GradientBar
-            voteType={voteType}
-            look={bar.look}
-            label={bar.label}
-            labelSize={fontSizes.small}
-            height={BAR_HEIGHT}
-            style={styles.bar}
           />
         ) : null}
       </View>
@@ -172,6 +168,17 @@ function ContestantCardView({
           </View>
         ) : null}
       </View>
+      {/* After the name in reading order, though drawn over the foot of the picture. */}
+      {bar ? (
+        <GradientBar
+          voteType={voteType}
+          look={bar.look}
+          label={bar.label}
+          labelSize={fontSizes.small}
+          height={BAR_HEIGHT}
+          style={[styles.bar, { top: size.picture - BAR_HEIGHT }]}
+        />
+      ) : null}
       {/* Drawn over the card, so the border takes no room from the picture and the name. */}
       {border ? (
         <View pointerEvents="none" style={[styles.border, { borderColor: border }]} />
@@ -200,7 +207,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', backgroundColor: colors.lighterGray },
   fill: { flex: 1 },
   dimmed: { opacity: 0.4 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { position: 'absolute', left: 0, right: 0 },
   // Tight on the short card: 25 points under the picture hold the name and the country row.
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.sm },
   name: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: colors.lightBlack },

@@ -165,6 +165,7 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
         isFromVDRM={show.voteScreen.showsCountry}
         onPress={onCardPress}
         revealed={voteMode ? undefined : revealed.has(index)}
+        testID="contestant-card"
       />
     ),
     [

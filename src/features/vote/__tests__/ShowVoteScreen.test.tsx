@@ -138,31 +138,38 @@ async function openVoteScreen(open: Open = {}) {
   return view;
 }
 
-const card = (name: RegExp | string) => screen.getByRole('button', { name });
+/** The one contestant card showing `name` (and `country`, where two share a name). */
+function card(name: string, country?: string) {
+  const found = screen
+    .getAllByRole('button', { name })
+    .filter((button) => !country || within(button).queryByText(country));
+  if (found.length !== 1) throw new Error(`${found.length} cards show ${name} ${country ?? ''}`);
+  return found[0];
+}
 const voteButton = (label = 'Votar') => screen.queryByRole('button', { name: label });
 
 describe('selection rules', () => {
   test('on a women\'s "dislike" screen: a positive-voted contestant is dimmed, a disliked one is marked voted', async () => {
     await openVoteScreen({ params: { voteType: 'dislike', whichCard: 'femaleDislike' } });
-    const favoured = card(/^Eva Gil/);
+    const favoured = card('Eva Gil');
     expect(favoured).toBeDisabled();
-    const voted = card(/^Lia Sol/);
+    const voted = card('Lia Sol');
     expect(voted).toBeDisabled();
     within(voted).getByText('Votado');
-    expect(card(/^Ana Ruiz, España/)).toBeEnabled();
+    expect(card('Ana Ruiz', 'España')).toBeEnabled();
   });
 
   test('pressing a card selects it and shows the button; pressing it again clears both', async () => {
     const { user } = await openVoteScreen();
     expect(voteButton()).not.toBeOnTheScreen();
-    await user.press(card(/^Ana Ruiz, España/));
-    expect(card(/^Ana Ruiz, España/)).toBeSelected();
+    await user.press(card('Ana Ruiz', 'España'));
+    expect(card('Ana Ruiz', 'España')).toBeSelected();
     screen.getByRole('button', { name: 'Votar' });
-    await user.press(card(/^Ana Ruiz, México/));
-    expect(card(/^Ana Ruiz, España/)).not.toBeSelected();
-    expect(card(/^Ana Ruiz, México/)).toBeSelected();
-    await user.press(card(/^Ana Ruiz, México/));
-    expect(card(/^Ana Ruiz, México/)).not.toBeSelected();
+    await user.press(card('Ana Ruiz', 'México'));
+    expect(card('Ana Ruiz', 'España')).not.toBeSelected();
+    expect(card('Ana Ruiz', 'México')).toBeSelected();
+    await user.press(card('Ana Ruiz', 'México'));
+    expect(card('Ana Ruiz', 'México')).not.toBeSelected();
     expect(voteButton()).not.toBeOnTheScreen();
   });
 
@@ -170,35 +177,35 @@ describe('selection rules', () => {
     refreshed = list({ femaleFavoriteRated: true });
     const { user } = await openVoteScreen({ data: refreshed });
     screen.getByText('Ya votaste por hoy. Te veo mañana');
-    for (const button of screen.getAllByRole('button', { name: /, / }))
-      expect(button).toBeDisabled();
-    await user.press(card(/^Ana Ruiz, España/));
+    for (const button of screen.getAllByTestId('contestant-card')) expect(button).toBeDisabled();
+    await user.press(card('Ana Ruiz', 'España'));
     expect(voteButton()).not.toBeOnTheScreen();
   });
 
   test('no list in the store: no cards, no button, no crash', async () => {
     await openVoteScreen({ data: undefined });
     await act(async () => {});
-    expect(screen.queryAllByRole('button', { name: /, / })).toHaveLength(0);
+    expect(screen.queryAllByTestId('contestant-card')).toHaveLength(0);
     screen.getByText('¿Que participantes deserías ver en “Valdoria All-Star”?');
   });
 });
 
 describe('results', () => {
   test.each([
-    ['valdoria', /^Ana Ruiz, España/, '1.234.567 Votes'],
-    ['valdoria', /^Eva Gil/, '999 Votes'],
+    ['valdoria', ['Ana Ruiz', 'España'], '1.234.567 Votes'],
+    ['valdoria', ['Eva Gil'], '999 Votes'],
     // Names link the lists: the second "Ana Ruiz" shows the first entry's total too.
-    ['valdoria', /^Ana Ruiz, México/, '1.234.567 Votes'],
-    ['valdoria', /^Lia Sol/, '0 Votes'],
-    ['derinza', /^Eva Gil/, '999 Oy'],
-  ] as const)('%s: tapping %s reveals "%s"', async (section, name, total) => {
+    ['valdoria', ['Ana Ruiz', 'México'], '1.234.567 Votes'],
+    ['valdoria', ['Lia Sol'], '0 Votes'],
+    ['derinza', ['Eva Gil'], '999 Oy'],
+  ] as const)('%s: tapping %s reveals "%s"', async (section, [name, country], total) => {
+    const shown = () => card(name, country);
     const { user } = await openVoteScreen({ section, params: { whichTab: 'Resultados' } });
     expect(screen.queryByText(total)).not.toBeOnTheScreen();
-    await user.press(card(name));
-    within(card(name)).getByText(total);
-    await user.press(card(name));
-    expect(within(card(name)).queryByText(total)).not.toBeOnTheScreen();
+    await user.press(shown());
+    within(shown()).getByText(total);
+    await user.press(shown());
+    expect(within(shown()).queryByText(total)).not.toBeOnTheScreen();
   });
 
   test('Derinza: a five-digit negative total, and no country under the name', async () => {
@@ -209,7 +216,7 @@ describe('results', () => {
     screen.getByText('SONUÇLAR');
     screen.getByText('Kadınlar için NEGATİF oy sayıları');
     expect(screen.queryByText('España')).not.toBeOnTheScreen();
-    await user.press(screen.getAllByRole('button', { name: /^Ana Ruiz/ })[0]);
+    await user.press(screen.getAllByRole('button', { name: 'Ana Ruiz' })[0]);
     screen.getByText('12.345 Oy');
   });
 
@@ -220,7 +227,7 @@ describe('results', () => {
       params: { whichTab: 'Resultados' },
       counts: undefined,
     });
-    await user.press(card(/^Eva Gil/));
+    await user.press(card('Eva Gil'));
     screen.getByText('0 Votes');
   });
 });
@@ -233,7 +240,7 @@ describe('Valdoria vote', () => {
     });
     await waitFor(() => expect(getContestant).toHaveBeenCalledTimes(1));
     refreshed = list({ femaleDislikeRated: true });
-    await user.press(card(/^Ana Ruiz, España/));
+    await user.press(card('Ana Ruiz', 'España'));
     await user.press(screen.getByRole('button', { name: 'Votar' }));
     await screen.findByText('lobby');
     expect(sendVote).toHaveBeenCalledTimes(1);
@@ -250,7 +257,7 @@ describe('Valdoria vote', () => {
     let finish: (response: ApiResponse<MessageBody>) => void = () => {};
     jest.mocked(sendVote).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await openVoteScreen();
-    fireEvent.press(card(/^Ana Ruiz, España/));
+    fireEvent.press(card('Ana Ruiz', 'España'));
     const button = screen.getByRole('button', { name: 'Votar' });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -278,10 +285,10 @@ describe('Valdoria vote', () => {
       const toast = jest.spyOn(Toast, 'show');
       jest.mocked(sendVote).mockResolvedValue(response);
       const { user } = await openVoteScreen();
-      await user.press(card(/^Ana Ruiz, España/));
+      await user.press(card('Ana Ruiz', 'España'));
       await user.press(screen.getByRole('button', { name: 'Votar' }));
       await waitFor(() => expect(sendVote).toHaveBeenCalledTimes(1));
-      expect(card(/^Ana Ruiz, España/)).toBeSelected();
+      expect(card('Ana Ruiz', 'España')).toBeSelected();
       screen.getByRole('button', { name: 'Votar' });
       expect(logEvent).not.toHaveBeenCalled();
       // The response hook has already spoken for these answers.
@@ -294,12 +301,12 @@ describe('Valdoria vote', () => {
     const toast = jest.spyOn(Toast, 'show');
     jest.mocked(sendVote).mockRejectedValue(new Error('keystore locked'));
     const { user } = await openVoteScreen();
-    await user.press(card(/^Ana Ruiz, España/));
+    await user.press(card('Ana Ruiz', 'España'));
     await user.press(screen.getByRole('button', { name: 'Votar' }));
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith({ text: expect.any(String), isError: true }),
     );
-    expect(card(/^Ana Ruiz, España/)).toBeSelected();
+    expect(card('Ana Ruiz', 'España')).toBeSelected();
     toast.mockRestore();
   });
 
@@ -337,7 +344,7 @@ describe('Derinza vote and its overlay', () => {
     beforePress();
     overlayShow.mockClear();
     overlayHide.mockClear();
-    fireEvent.press(screen.getAllByRole('button', { name: /^Ana Ruiz/ })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Ana Ruiz' })[0]);
     screen.getByText('Pozitif Oy');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'OYLA' }));
@@ -354,7 +361,7 @@ describe('Derinza vote and its overlay', () => {
     expect(overlayHide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(overlayHide).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button', { name: /^Ana Ruiz/ })[0]).toBeSelected();
+    expect(screen.getAllByRole('button', { name: 'Ana Ruiz' })[0]).toBeSelected();
   });
 
   test('a vote with the ad not loaded leaves at once; the overlay stays until the refresh ends', async () => {
