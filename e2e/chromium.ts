@@ -143,7 +143,7 @@ function runLoud(command: string[], env: Env): boolean {
   console.log(`$ ${command.join(' ')}`);
   const result = spawnSync(command[0], command.slice(1), {
     stdio: 'inherit',
-    env: { ...env, DEBIAN_FRONTEND: 'noninteractive' },
+    env: { ...process.env, ...env, DEBIAN_FRONTEND: 'noninteractive' },
   });
   return result.status === 0;
 }

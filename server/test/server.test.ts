@@ -217,10 +217,11 @@ describe('videos', () => {
 });
 
 describe('requests the server does not understand', () => {
-  const cases: [
+  type Case = [
     string,
     { method: 'GET' | 'POST'; url: string; headers?: Record<string, string>; payload?: string },
-  ][] = [
+  ];
+  const cases: Case[] = [
     [
       'a vote in plain text',
       {
@@ -250,16 +251,15 @@ describe('requests the server does not understand', () => {
     ],
     ['a vote without a body', { method: 'POST', url: '/api/contestantr/v2/vote' }],
     ...['/api/contestant/v2/vote', '/api/deviceregister', '/api/facesimilarity/lunavera'].map(
-      (url) =>
-        [
-          `JSON nested 20,000 deep to ${url}`,
-          {
-            method: 'POST',
-            url,
-            headers: { 'content-type': 'application/json' },
-            payload: `{"deviceId": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
-          },
-        ] as const,
+      (url): Case => [
+        `JSON nested 20,000 deep to ${url}`,
+        {
+          method: 'POST',
+          url,
+          headers: { 'content-type': 'application/json' },
+          payload: `{"deviceId": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+        },
+      ],
     ),
   ];
   for (const [label, request] of cases) {
