@@ -89,13 +89,18 @@ export function VideoPlayer({
 
   useEffect(() => {
     if (!navigation) return undefined;
+    // Only a return resumes: the first focus of a screen that was already in front changes
+    // nothing, so a player shown without its poster starts paused.
+    let left = false;
     const offBlur = navigation.addListener('blur', () => {
+      left = true;
       setFocused(false);
       setPaused(true);
     });
     const offFocus = navigation.addListener('focus', () => {
       setFocused(true);
-      setPaused(false);
+      if (left) setPaused(false);
+      left = false;
     });
     return () => {
       offBlur();

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { getFrameAt } from '@/platform/videoThumbnail';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -101,4 +101,17 @@ test('a video that cannot be played says so instead of staying black', async () 
   await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
   act(() => videoView().props.onError('bad address'));
   expect(screen.getByText('Este video no está disponible.')).toBeOnTheScreen();
+});
+
+test('in a landscape window the video shows without the poster step, paused', async () => {
+  const portrait = Dimensions.get('window');
+  act(() => Dimensions.set({ window: { ...portrait, width: 844, height: 390 } }));
+  try {
+    renderPlayer();
+    expect(await screen.findByTestId('video-view')).toBeOnTheScreen();
+    expect(videoView().props.paused).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Reproducir' })).toBeNull();
+  } finally {
+    act(() => Dimensions.set({ window: portrait }));
+  }
 });
