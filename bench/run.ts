@@ -25,6 +25,8 @@ import type { Browser } from 'playwright-core';
 
 import { buildWeb, REPO_ROOT, SAME_ORIGIN_ENV } from '../e2e/build';
 import { launchBrowser, PHONE } from '../e2e/harness';
+import { benchForm, formReport } from './form';
+import { lunaveraReport, runLunaveraBench } from './lunavera';
 import { benchUpload, uploadReport } from './upload';
 
 const OUT = path.join(__dirname, 'out');
@@ -298,12 +300,22 @@ async function main() {
       console.log(`${result.name}: ${result.missedPaints} load(s) never painted`);
   }
 
+  const form = await benchForm({ webRoot: targets[0].webRoot, runs, cpuSlowdown });
+  console.log('');
+  for (const line of formReport(form)) console.log(line);
+
   const upload = await benchUpload({ webRoot: targets[0].webRoot, runs: Math.min(runs, 5) });
   console.log('');
   for (const line of uploadReport(upload)) console.log(line);
 
+  const lunavera = await runLunaveraBench(targets[0].webRoot, Math.min(runs, 3));
+  console.log('');
+  for (const line of lunaveraReport(lunavera)) console.log(line);
+
   const report = {
     upload,
+    form,
+    lunavera,
     measuredAt: new Date().toISOString(),
     node: process.version,
     browser: browserName,

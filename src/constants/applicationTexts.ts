@@ -10,6 +10,8 @@ export const MISSING_MEDIA_TEXT = 'Tienes que agregar fotos y video';
 export const APPLICATION_SENT_TEXT = 'Su aplicación fue exitosa';
 export const APPLICATION_NOT_SENT_TEXT =
   'Tu aplicación no se ha enviado. Puedes volver a enviarla.';
+/** A picked file that could not be read or prepared for sending. */
+export const FILE_NOT_READ_TEXT = 'No se pudo leer uno de los archivos elegidos.';
 /** Which file did not reach the bucket, by slot. */
 export const NOT_UPLOADED_TEXTS = {
   photo1: 'No se pudo subir la foto 1.',

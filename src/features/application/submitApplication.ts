@@ -6,6 +6,7 @@ import { Toast } from '@/app/Toast';
 import {
   APPLICATION_NOT_SENT_TEXT,
   APPLICATION_SENT_TEXT,
+  FILE_NOT_READ_TEXT,
   NOT_UPLOADED_TEXTS,
 } from '@/constants/applicationTexts';
 import type { MediaPick } from '@/platform/mediaPicker';
@@ -52,7 +53,8 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
     try {
       addresses = await uploadApplicationFiles(slots.photo1, slots.photo2, slots.video);
     } catch (error) {
-      notSent(error instanceof UploadError ? NOT_UPLOADED_TEXTS[error.slot] : undefined);
+      // Anything but a refused upload is a picked file that could not be read or resized.
+      notSent(error instanceof UploadError ? NOT_UPLOADED_TEXTS[error.slot] : FILE_NOT_READ_TEXT);
       return 'not-uploaded';
     }
     const [uri1, uri2, uriVideo] = addresses;

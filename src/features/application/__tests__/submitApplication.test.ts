@@ -111,7 +111,7 @@ describe('an application that does not get through is reported and can be sent a
     [
       'a photo that could not be read',
       () => upload.mockRejectedValue(new Error('unreadable')),
-      'Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+      'No se pudo leer uno de los archivos elegidos. Tu aplicación no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a refusal of the server',

@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import type { Page, Request } from 'playwright-core';
+
+import {
+  expectNoSeriousA11yViolations,
+  journey,
+  openApp,
+  SPANISH,
+  startServer,
+  type TestServer,
+} from './harness';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.stop();
+});
+
+/** A small JPEG: a colour ramp turned by `shift`. */
+function picture(shift: number, width = 120, height = 160): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = ((y + shift) * 255) / height;
+      data[i + 2] = (x + y + shift) % 256;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, 90).data;
+}
+
+// The bucket takes a video by its header; the app sends the picked bytes as they are.
+const CLIP = Buffer.concat([
+  Buffer.from('00000018', 'hex'),
+  Buffer.from('ftypisom0000', 'latin1'),
+  Buffer.alloc(2048, 7),
+]);
+
+const FILES = {
+  'Foto 1': { name: 'cara.jpg', mimeType: 'image/jpeg', buffer: picture(0) },
+  'Foto 2': { name: 'cuerpo.jpg', mimeType: 'image/jpeg', buffer: picture(60) },
+  Video: { name: 'yo.mp4', mimeType: 'video/mp4', buffer: CLIP },
+} as const;
+
+const NAME = 'Zoë Ñandú 😀';
+const ABOUT = `Me encanta bailar. ${'Ánimo y alegría. '.repeat(60)}`;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const toast = (page: Page) => page.getByRole('alert');
+const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
+
+async function expectToast(page: Page, text: string | RegExp) {
+  await toast(page).getByText(text).waitFor({ timeout: 15_000 });
+}
+
+/** Opens the Valdoria section on its application tab, once this device is registered. */
+async function openForm() {
+  await server.control('/__test/clear');
+  await server.control('/__test/reset');
+  const app = await openApp(server, SPANISH);
+  const { page } = app;
+  // Uploads are signed only for a registered device; registration runs on the home screen.
+  const registered = page.waitForResponse((r) => r.url().includes('/api/deviceregister'), {
+    timeout: 30_000,
+  });
+  await button(page, 'Valdoria').waitFor({ state: 'visible', timeout: 20_000 });
+  await registered;
+  await button(page, 'Valdoria').click();
+  await page.getByRole('tab', { name: 'Aplicacion', exact: true }).click();
+  await button(page, 'Enviar').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** Chooses `item` from the select `label`; with `keyboard`, by Tab and Enter only. */
+async function choose(page: Page, label: string, item: string, keyboard = false) {
+  const select = page.getByRole('combobox', { name: label, exact: true });
+  const option = page.getByRole('radio', { name: item, exact: true });
+  if (!keyboard) {
+    await select.click();
+    await option.click();
+  } else {
+    await select.focus();
+    await page.keyboard.press('Enter');
+    // The list holds the focus once it has opened as the topmost dialog.
+    await page.getByRole('dialog', { name: label, exact: true }).waitFor();
+    await option.waitFor();
+    for (let presses = 0; presses < 20; presses += 1) {
+      if (await option.evaluate((element) => element === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+  }
+  await option.waitFor({ state: 'detached' });
+  await select.getByText(item, { exact: true }).waitFor();
+}
+
+async function fillEverything(page: Page) {
+  await field(page, 'Nombre').fill(NAME);
+  await field(page, 'Apellido').fill('Pérez-Ibáñez');
+  await page.getByRole('radio', { name: 'Mujer', exact: true }).click();
+  await field(page, 'Lugar de nacimiento').fill('Cádiz');
+  await choose(page, 'Nacionalidad', 'España');
+  // The telephone is typed as digits; the field puts in the brackets, the blank and the hyphen.
+  await field(page, 'Telefono').pressSequentially('123456789012');
+  assert.equal(await field(page, 'Telefono').inputValue(), '(123) 45678-9012');
+  await choose(page, 'Educacion', 'Graduado', true);
+  await field(page, 'Profesion').fill('Bailarina');
+  await field(page, 'Cuéntanos un poco sobre ti').fill(ABOUT);
+}
+
+/** Picks the file of `slot` through the browser's file chooser. */
+async function pick(page: Page, slot: keyof typeof FILES) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, slot).click();
+  await (await chooser).setFiles(FILES[slot]);
+  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
+}
+
+/** The first tile tap shows the tips; "Hecho" closes them for good. */
+async function readTips(page: Page) {
+  await button(page, 'Foto 1').click();
+  await page.getByText('CONSEJOS:', { exact: true }).waitFor();
+  // The panel takes the dialog role once it is the topmost one.
+  await page.getByRole('dialog').waitFor();
+  await a11y(page);
+  await button(page, 'Hecho').click();
+  await page.getByText('CONSEJOS:', { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function pickAll(page: Page) {
+  await readTips(page);
+  for (const slot of ['Foto 1', 'Foto 2', 'Video'] as const) await pick(page, slot);
+}
+
+const isApplication = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === '/api/application';
+
+journey('a complete application is uploaded, sent and replaced by its summary', async () => {
+  const { page } = await openForm();
+  await a11y(page);
+  await fillEverything(page);
+  await pickAll(page);
+
+  const sent = page.waitForRequest(isApplication, { timeout: 30_000 });
+  await button(page, 'Enviar').click();
+  const request = await sent;
+  const answer = await request.response();
+  assert.equal(answer?.status(), 200);
+  const body = request.postDataJSON() as Record<string, string>;
+  assert.equal(body.birthday, '2022-08-12');
+  assert.equal(body.name, NAME);
+  assert.equal(body.defineYourself, ABOUT);
+  assert.equal(body.gender, '2');
+  assert.equal(body.nationality, 'España');
+  assert.equal(body.telephone, '(123) 45678-9012');
+  for (const [media, uri] of [
+    ['photo1', 'uri1'],
+    ['photo2', 'uri2'],
+    ['video', 'uriVideo'],
+  ]) {
+    assert.equal(body[media], body[uri]);
+    assert.match(body[media], /\/bucket\/videos\/[^/]+_[0-9a-f-]{36}$/);
+    // The address leads to the uploaded object.
+    const object = await fetch(body[media]);
+    assert.equal(object.status, 200, `${media} is in the bucket`);
+  }
+  await expectToast(page, 'Su aplicación fue exitosa');
+
+  await page.getByRole('tab', { name: 'Aplicacion', exact: true }).click();
+  await page.getByText('INFORMACION GENERAL', { exact: true }).waitFor({ timeout: 15_000 });
+  for (const text of ['12 de ago. de 2022', 'Mujer', 'Soltero', NAME, '(123) 45678-9012']) {
+    await page.getByText(text, { exact: true }).waitFor();
+  }
+  await page.getByRole('img', { name: 'Foto 1', exact: true }).waitFor();
+  await page.getByRole('img', { name: 'Foto 2', exact: true }).waitFor();
+  await page.getByLabel('Video', { exact: true }).waitFor();
+  assert.equal(await button(page, 'Enviar').count(), 0);
+  await toast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await a11y(page);
+
+  await page.reload();
+  await page.getByText('12 de ago. de 2022', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(await button(page, 'Enviar').count(), 0);
+});
+
+journey('empty required fields are marked; typing a name removes its notice only', async () => {
+  const { page } = await openForm();
+  await field(page, 'Apellido').fill('Pérez');
+  await field(page, 'Lugar de nacimiento').fill('Cádiz');
+  await choose(page, 'Nacionalidad', 'Chile');
+  await field(page, 'Telefono').pressSequentially('1234');
+  await choose(page, 'Educacion', 'Licencia');
+  await field(page, 'Cuéntanos un poco sobre ti').fill('Hola');
+
+  await button(page, 'Enviar').click();
+  const notices = page.getByText('Esto es requerido.', { exact: true });
+  await notices.nth(1).waitFor();
+  assert.equal(await notices.count(), 2);
+  assert.equal(await field(page, 'Nombre').getAttribute('aria-invalid'), 'true');
+  assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
+  // The toasts come in screen order; the last one stays in view.
+  await expectToast(page, 'Tienes que llenar la entrada de profesion');
+  await toast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await a11y(page);
+
+  await field(page, 'Nombre').fill('Ana');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('*')].filter((e) => e.textContent === 'Esto es requerido.')
+        .length <= 2,
+  );
+  assert.equal(await notices.count(), 1);
+  assert.equal(await field(page, 'Nombre').getAttribute('aria-invalid'), null);
+  assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
+});
+
+const NOT_SENT = /Tu aplicación no se ha enviado\. Puedes volver a enviarla\./;
+
+async function expectFormKept(page: Page) {
+  await page.getByRole('tab', { name: 'Aplicacion', exact: true }).click();
+  await button(page, 'Enviar').waitFor();
+  assert.equal(await field(page, 'Nombre').inputValue(), NAME);
+  assert.equal(await field(page, 'Telefono').inputValue(), '(123) 45678-9012');
+  await button(page, 'Cambiar Foto 1').waitFor();
+  assert.equal(await page.getByText('INFORMACION GENERAL', { exact: true }).count(), 0);
+}
+
+journey('a refused application is reported, and the form keeps its values', async () => {
+  const { page } = await openForm();
+  await server.control('/__test/fault', {
+    path: '/api/application',
+    method: 'POST',
+    status: 400,
+    message: 'Solicitud rechazada.',
+    times: 1,
+  });
+  await fillEverything(page);
+  await pickAll(page);
+  await button(page, 'Enviar').click();
+  await expectToast(page, NOT_SENT);
+  await page.getByText(/Solicitud rechazada\./).waitFor();
+  assert.equal(await page.getByText('Su aplicación fue exitosa', { exact: true }).count(), 0);
+  await expectFormKept(page);
+
+  // It can be sent again once the server takes it.
+  const sent = page.waitForRequest(isApplication, { timeout: 30_000 });
+  await button(page, 'Enviar').click();
+  assert.equal((await (await sent).response())?.status(), 200);
+  await expectToast(page, 'Su aplicación fue exitosa');
+});
+
+journey('an upload the bucket refuses is reported, and nothing is sent', async () => {
+  const { page } = await openForm();
+  await page.route('**/bucket/videos/**', (route) =>
+    route.request().method() === 'PUT' ? route.fulfill({ status: 403 }) : route.fallback(),
+  );
+  let applications = 0;
+  page.on('request', (request) => {
+    if (isApplication(request)) applications += 1;
+  });
+  await fillEverything(page);
+  await pickAll(page);
+  await button(page, 'Enviar').click();
+  await expectToast(page, NOT_SENT);
+  assert.equal(applications, 0);
+  await expectFormKept(page);
+});
