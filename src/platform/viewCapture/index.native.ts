@@ -2,10 +2,18 @@
 // of the start-up bundle.
 import type { CaptureTarget, ViewCaptureService } from './types';
 
+const loadViewShot = () => import('react-native-view-shot');
+
+export function prepareCapture(): void {
+  loadViewShot().catch(() => {
+    // the capture tries again and reports its own failure
+  });
+}
+
 export async function captureJpeg(target: CaptureTarget): Promise<string> {
   if (!target.current) throw new Error('nothing to capture');
-  const { captureRef } = await import('react-native-view-shot');
+  const { captureRef } = await loadViewShot();
   return captureRef(target, { format: 'jpg', quality: 1, result: 'tmpfile' });
 }
 
-export default { captureJpeg } satisfies ViewCaptureService;
+export default { prepareCapture, captureJpeg } satisfies ViewCaptureService;

@@ -3,11 +3,19 @@
 // screen that captures.
 import type { CaptureTarget, ViewCaptureService } from './types';
 
+const loadViewShot = () => import('react-native-view-shot');
+
+export function prepareCapture(): void {
+  loadViewShot().catch(() => {
+    // the capture tries again and reports its own failure
+  });
+}
+
 export async function captureJpeg(target: CaptureTarget): Promise<string> {
   if (!target.current) throw new Error('nothing to capture');
-  const { captureRef } = await import('react-native-view-shot');
+  const { captureRef } = await loadViewShot();
   // A browser has no temporary files: the picture comes back as a data address.
   return captureRef(target, { format: 'jpg', quality: 1, result: 'data-uri' });
 }
 
-export default { captureJpeg } satisfies ViewCaptureService;
+export default { prepareCapture, captureJpeg } satisfies ViewCaptureService;

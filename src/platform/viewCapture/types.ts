@@ -6,6 +6,8 @@ export interface CaptureTarget {
 }
 
 export interface ViewCaptureService {
+  /** Starts loading the capture code, so that the capture itself does not wait for it. */
+  prepareCapture(): void;
   /**
    * Draws the view into a JPEG at full quality and yields its address: a temporary file on the
    * phones, a data address in the browser. Fails when the view is gone or cannot be drawn.

@@ -20,7 +20,7 @@ import { ShadowBox } from '@/components/ShadowBox';
 import { adUnitName } from '@/constants';
 import { type Language, translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
-import { captureJpeg } from '@/platform/viewCapture';
+import { captureJpeg, prepareCapture } from '@/platform/viewCapture';
 import { useAppSelector } from '@/store/hooks';
 import { selectLunaveraUri1, selectLunaveraUri2, selectSimilarity } from '@/store/lunaveraSlice';
 import { colors } from '@/theme/colors';
@@ -153,7 +153,11 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
         ) : (
           <PillButton
             buttonText={t('RESULT_BUTTON_TEXT')}
-            onPress={() => setRevealed(true)}
+            onPress={() => {
+              // Loaded while the meter runs, so that the capture at its end is quick.
+              prepareCapture();
+              setRevealed(true);
+            }}
             style={styles.readablePink}
           />
         )}

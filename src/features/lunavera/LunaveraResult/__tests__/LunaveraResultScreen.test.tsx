@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { LunaveraResultScreen } from '../LunaveraResultScreen';
 
-jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
+jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn(), prepareCapture: jest.fn() }));
 jest.mock('@/platform/share', () => ({
   isPackageInstalled: jest.fn(async () => true),
   shareSingle: jest.fn(async () => ({ success: true })),
