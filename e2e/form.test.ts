@@ -212,11 +212,7 @@ journey('empty required fields are marked; typing a name removes its notice only
   await a11y(page);
 
   await field(page, 'Nombre').fill('Ana');
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('*')].filter((e) => e.textContent === 'Esto es requerido.')
-        .length <= 2,
-  );
+  await notices.nth(1).waitFor({ state: 'detached' });
   assert.equal(await notices.count(), 1);
   assert.equal(await field(page, 'Nombre').getAttribute('aria-invalid'), null);
   assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
