@@ -28,6 +28,7 @@ import { launchBrowser, PHONE } from '../e2e/harness';
 import { benchForm, formReport } from './form';
 import { lunaveraReport, runLunaveraBench } from './lunavera';
 import { benchUpload, uploadReport } from './upload';
+import { benchVote, voteReport } from './vote';
 
 const OUT = path.join(__dirname, 'out');
 const BARE_SOURCE = path.join(__dirname, 'bare');
@@ -312,8 +313,13 @@ async function main() {
   console.log('');
   for (const line of lunaveraReport(lunavera)) console.log(line);
 
+  const vote = await benchVote({ webRoot: targets[0].webRoot, runs: Math.min(runs, 3) });
+  console.log('');
+  for (const line of voteReport(vote)) console.log(line);
+
   const report = {
     upload,
+    vote,
     form,
     lunavera,
     measuredAt: new Date().toISOString(),
