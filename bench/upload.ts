@@ -90,7 +90,8 @@ async function measureOnce(
   try {
     const page = await context.newPage();
     await page.goto('/');
-    await button(page, 'Lunavera').first().waitFor({ timeout: 30_000 });
+    // Generous: the bench may run on a busy machine.
+    await button(page, 'Lunavera').first().waitFor({ timeout: 60_000 });
     await button(page, 'Lunavera').first().click();
     await button(page, 'Comprendido').click();
     await pick(page, 'Foto 1', big);
