@@ -10,7 +10,7 @@ import { withQuery } from './query';
 import { showResponseMessages } from './responseHook';
 import { computeVoteHeaders, type VoteHeaders } from './signing';
 import { retrieveData } from './storage';
-import { normalizeResponse, parseJsonBody } from './transport';
+import { CONNECTION_ERROR, normalizeResponse, parseJsonBody } from './transport';
 import type {
   ApiResponse,
   CompareFacesBody,
@@ -72,8 +72,10 @@ export function fetchConfig(): Promise<ApiResponse<ServerConfig>> {
  * The signature of one vote, made from a configuration fetched for it, the stored registration
  * id and installation id. Raises only when the credential store cannot be read.
  */
-async function signVote(deviceId: string): Promise<VoteHeaders> {
-  const configResponse = await fetchConfig();
+async function signVote(
+  deviceId: string,
+  configResponse: ApiResponse<ServerConfig>,
+): Promise<VoteHeaders> {
   const credentials = await getCredentials();
   const uuid = await retrieveData<unknown>('uuid');
   const salt = configResponse.data?.config?.salt;
@@ -91,7 +93,13 @@ async function postVote(
   voteType: VoteType | string,
 ): Promise<ApiResponse<MessageBody>> {
   const deviceId = await getDeviceId();
-  const headers = await signVote(deviceId);
+  const configResponse = await fetchConfig();
+  // A server out of reach for the configuration is out of reach for the vote too: one failure,
+  // one connection toast (the response hook has shown it), nothing sent.
+  if (configResponse.problem === CONNECTION_ERROR) {
+    return configResponse as unknown as ApiResponse<MessageBody>;
+  }
+  const headers = await signVote(deviceId, configResponse);
   const body = {
     contestantId,
     voteType,

@@ -216,12 +216,14 @@ describe('failures come back as records', () => {
     expect(toast).toHaveBeenCalledWith({ text: 'Recibido' });
   });
 
-  it('a vote against a dead server shows the connection toast twice', async () => {
+  it('a vote against a dead server shows the connection toast once and sends nothing', async () => {
     server.on('GET', '/api/config', { fail: 'refused' });
     server.on('POST', '/api/contestant/v2/vote', { fail: 'refused' });
     const response = await sendVote('c1', 'favorite');
     expect(response.problem).toBe('CONNECTION_ERROR');
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(response.ok).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(server.to('/api/contestant/v2/vote')).toHaveLength(0);
   });
 });
 
