@@ -37,6 +37,8 @@ export function VideoView({
     paused,
     controls,
     resizeMode: 'contain',
+    // The app draws its own full-screen and back buttons (Android's controls have their own).
+    controlsStyles: { hideFullscreen: true, hideNext: true, hidePrevious: true },
     style,
     accessibilityLabel,
     onError: (error: OnVideoErrorData) => onError?.(describeError(error)),
