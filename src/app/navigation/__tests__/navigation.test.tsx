@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -210,19 +211,21 @@ test('a section keeps its selected tab while a vote screen is stacked above it',
 });
 
 describe('calculator', () => {
+  // The notice's button names the language the intro speaks.
+  const NOTICE_OK = { es: 'Comprendido', tr: 'Anladım' } as const;
+
   test.each([
     { country: 'ES', pair: 0, lng: 'es', title: 'La doctora del amor' },
     { country: 'ES', pair: 1, lng: 'tr', title: 'Aşk Doktoru' },
     { country: 'TR', pair: 0, lng: 'tr', title: 'Aşk Doktoru' },
     { country: 'TR', pair: 1, lng: 'es', title: 'La doctora del amor' },
-  ])(
+  ] as const)(
     'country $country, pair $pair: the intro finds "$lng" three records deep',
     async ({ country, pair, lng, title }) => {
       jest.mocked(getCountryCode).mockReturnValue(country);
       const { navigationRef } = await renderApp();
       fireEvent.press(screen.getAllByLabelText('Lunavera')[pair]);
-      await screen.findByText('LunaveraIntro');
-      expect(screen.getByText(lng)).toBeOnTheScreen();
+      await screen.findByRole('button', { name: NOTICE_OK[lng] });
       expect(screen.getByText(title)).toBeOnTheScreen();
 
       const intro = navigationRef.getCurrentRoute();
@@ -237,19 +240,27 @@ describe('calculator', () => {
   test('starting over from the result returns to the same intro, which keeps its language', async () => {
     const { navigationRef } = await renderApp();
     fireEvent.press(screen.getAllByLabelText('Lunavera')[1]);
-    await screen.findByText('LunaveraIntro');
+    await screen.findByRole('button', { name: NOTICE_OK.tr });
     const intro = navigationRef.getCurrentRoute();
 
-    fireEvent.press(screen.getByLabelText('Hesapla'));
-    await screen.findByText('LunaveraResult');
-    fireEvent.press(screen.getByLabelText('Baştan Başla'));
+    // The result as the intro opens it once a pair is scored (here one without a score, which
+    // offers start over at once).
+    const calculator = navigationRef.getRootState()?.routes.find((r) => r.name === 'LunaveraIntro');
+    const stackKey = calculator?.state?.routes[0]?.state?.key;
+    act(() => {
+      navigationRef.dispatch({
+        ...StackActions.push('LunaveraResult', { lng: 'tr' }),
+        target: stackKey,
+      });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Baştan Başla' }));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LunaveraIntro'));
     const back = navigationRef.getCurrentRoute();
     expect(back?.key).toBe(intro?.key);
     expect(back?.params).toEqual(intro?.params);
-    expect(screen.getByText('tr')).toBeOnTheScreen();
-    expect(screen.queryByText('LunaveraResult')).toBeNull();
+    expect(screen.getByRole('button', { name: NOTICE_OK.tr })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Baştan Başla' })).toBeNull();
   });
 });
 
