@@ -6,7 +6,7 @@ import type { ShareService, SingleShareOptions, SocialTarget, StoryShareOptions 
 const enc = encodeURIComponent;
 
 /** The target's public web page for sharing a text. */
-export function webShareAddress(social: SocialTarget, message: string, link = ''): string {
+function webShareAddress(social: SocialTarget, message: string, link = ''): string {
   switch (social) {
     case 'twitter':
       return `https://twitter.com/intent/tweet?text=${enc(message)}`;
