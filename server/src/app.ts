@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import { Bucket } from './bucket';
 import type { AppContext } from './context';
 import { Store } from './db';
+import { jpegMemoryLimitMb } from './faces';
 import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
 import { languageOfPath, message } from './messages';
@@ -76,7 +77,9 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
     size: settings.scoringWorkers,
     queue: settings.scoringQueue,
     timeoutMs: SCORING_TIMEOUT_MS,
-    resourceLimits: { maxOldGenerationSizeMb: 256 },
+    // The decoder's blocks are many small arrays on the worker's heap: it gets at least the
+    // decoder's own memory limit, so a picture the limits admit never runs a worker out of heap.
+    resourceLimits: { maxOldGenerationSizeMb: jpegMemoryLimitMb() },
   });
 
   const app = Fastify({

@@ -107,10 +107,6 @@ export class Bucket {
     }
   }
 
-  read(key: ObjectKey): Buffer | null {
-    return this.stat(key) ? fs.readFileSync(this.file(key)) : null;
-  }
-
   /** The whole object, read without holding up the event loop; null when there is none. */
   async readAsync(key: ObjectKey): Promise<Buffer | null> {
     try {
