@@ -108,10 +108,6 @@ export function votedPositions(list: readonly ContestantView[], voteType: VoteTy
   );
 }
 
-/** Whether the contestant carries this device's vote of the other type. */
-export const hasOtherVote = (contestant: ContestantView, voteType: VoteType): boolean =>
-  voteType === 'dislike' ? contestant.favorite : contestant.dislike;
-
 function countOf(value: unknown): number {
   const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import {
   type ApiResponse,
@@ -146,6 +146,13 @@ function card(name: string, country?: string) {
   if (found.length !== 1) throw new Error(`${found.length} cards show ${name} ${country ?? ''}`);
   return found[0];
 }
+/** Whether the card's picture is drawn dimmed. */
+const isDimmed = (button: ReturnType<typeof card>) =>
+  button.findAll(
+    (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
+      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.opacity === 0.4,
+  ).length > 0;
+
 const voteButton = (label = 'Votar') => screen.queryByRole('button', { name: label });
 
 describe('selection rules', () => {
@@ -153,8 +160,10 @@ describe('selection rules', () => {
     await openVoteScreen({ params: { voteType: 'dislike', whichCard: 'femaleDislike' } });
     const favoured = card('Eva Gil');
     expect(favoured).toBeDisabled();
+    expect(isDimmed(favoured)).toBe(true);
     const voted = card('Lia Sol');
     expect(voted).toBeDisabled();
+    expect(isDimmed(voted)).toBe(true);
     within(voted).getByText('Votado');
     expect(card('Ana Ruiz', 'España')).toBeEnabled();
   });
@@ -177,7 +186,11 @@ describe('selection rules', () => {
     refreshed = list({ femaleFavoriteRated: true });
     const { user } = await openVoteScreen({ data: refreshed });
     screen.getByText('Ya votaste por hoy. Te veo mañana');
-    for (const button of screen.getAllByTestId('contestant-card')) expect(button).toBeDisabled();
+    for (const button of screen.getAllByTestId('contestant-card')) {
+      expect(button).toBeDisabled();
+      // A closed category dims nothing, voted or not.
+      expect(isDimmed(button)).toBe(false);
+    }
     await user.press(card('Ana Ruiz', 'España'));
     expect(voteButton()).not.toBeOnTheScreen();
   });
