@@ -80,7 +80,10 @@ journey('the gallery shows the trailer block and the last series first', async (
 
 journey('the trailer plays inline and its full screen hides the bars until back', async () => {
   const { page, pageErrors } = await openGallery();
-  await button(page, 'Reproducir: Tráiler de Valdoria').click();
+  const poster = button(page, 'Reproducir: Tráiler de Valdoria');
+  // The poster is a still of the trailer (of the promo where no trailer address is set).
+  await poster.locator('img[src^="blob:"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await poster.click();
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
     return !!video && !video.paused;
@@ -95,6 +98,7 @@ journey('the trailer plays inline and its full screen hides the bars until back'
   await tabButton(page, 'Videos').waitFor({ state: 'hidden' });
   assert.equal(await button(page, 'Inicio').count(), 0, 'the home button is gone');
   assert.equal(await page.getByText('Tráiler de Valdoria').count(), 0, 'the player has the tab');
+  assert.match((await videoState(page)).src, /\/static\/videos\/promo\.mp4$/);
   await expectNoSeriousA11yViolations(page);
 
   await button(page, 'Volver').click();

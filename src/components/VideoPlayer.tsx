@@ -79,12 +79,15 @@ export function VideoPlayer({
 
   useEffect(() => {
     let live = true;
-    getFrameAt(config.trailerUrl, POSTER_AT_MS).then((still) => {
+    // The trailer gives every poster; without a configured trailer the video's own frame does.
+    getFrameAt(config.trailerUrl || uri || '', POSTER_AT_MS).then((still) => {
       if (live) setPoster(still);
     });
     return () => {
       live = false;
     };
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -41,6 +41,7 @@ export function GalleryScreen({ route, navigation }: ValdoriaTabScreenProps<'Gal
   const fullScreenNow = useRef(isFullScreen);
   fullScreenNow.current = isFullScreen;
   const [videoLists, setVideoLists] = useState<Lists>(loadingLists);
+  const [promoStream, setPromoStream] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -98,13 +99,19 @@ export function GalleryScreen({ route, navigation }: ValdoriaTabScreenProps<'Gal
   );
 
   if (isFullScreen) {
-    return <VideoPlayer uri={route.params?.uri} tabBarStyle={tabBarScreenOptions.tabBarStyle} />;
+    // Without a configured trailer address the promo's stream stands in, rather than a black view.
+    const uri = route.params?.uri || promoStream;
+    return <VideoPlayer uri={uri} tabBarStyle={tabBarScreenOptions.tabBarStyle} />;
   }
 
   return (
     <ScreenContainer defaultPadding={false}>
       <View style={styles.fill}>
-        <GalleryTabs header={<TrailerBlock />} lists={videoLists} onOpen={openVideo} />
+        <GalleryTabs
+          header={<TrailerBlock onStream={setPromoStream} />}
+          lists={videoLists}
+          onOpen={openVideo}
+        />
       </View>
     </ScreenContainer>
   );

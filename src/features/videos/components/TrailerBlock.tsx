@@ -25,10 +25,12 @@ export interface TrailerBlockProps {
   /** Accepted for the callers' sake; the promo stream comes from the server. */
   uri?: string;
   fromForm?: boolean;
+  /** Told the promo's stream address once it is known (none on failure). */
+  onStream?: (address: string | undefined) => void;
 }
 
 /** The show's promo in a player, with its title and the first sentence of the description. */
-export function TrailerBlock({ fromForm = false }: TrailerBlockProps) {
+export function TrailerBlock({ fromForm = false, onStream }: TrailerBlockProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const desc = useAppSelector(selectDesc);
   const window = useWindowDimensions();
@@ -39,12 +41,16 @@ export function TrailerBlock({ fromForm = false }: TrailerBlockProps) {
     homePromoVideo().then((response) => {
       if (!live) return;
       if (response.ok !== true) navigation.navigate('Main');
-      const address = response.data?.data;
-      setStream(typeof address === 'string' && address !== '' ? address : undefined);
+      const body = response.data?.data;
+      const address = typeof body === 'string' && body !== '' ? body : undefined;
+      setStream(address);
+      onStream?.(address);
     });
     return () => {
       live = false;
     };
+    // Once per mount, as the block's promo request is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 
   const size = {
