@@ -54,6 +54,20 @@ const REDUX_HOOKS = {
   message: 'Use useAppDispatch / useAppSelector from @/store/hooks.',
 };
 
+/**
+ * Ignore-file lines that take `path` back out of an excluded folder: a file can only come back
+ * once every folder above it has, so each one is let in and its other contents shut out again.
+ */
+function reincluded(path) {
+  const parts = path.split('/');
+  const lines = [];
+  for (let depth = 3; depth < parts.length; depth++) {
+    const folder = parts.slice(0, depth).join('/');
+    lines.push(`!${folder}`, `${folder}/**`);
+  }
+  return [...lines, `!${path}`];
+}
+
 /** The restricted imports of one folder of src: the phone libraries and every higher layer. */
 function restrictedImportsOf(folder) {
   const level = LAYERS.findIndex((layer) => layer.includes(folder));
@@ -64,7 +78,10 @@ function restrictedImportsOf(folder) {
   // A pattern that names the folder itself would shut out the allowed files below it.
   const barrels = higher.map((name) => ({ name: `@/${name}`, message: message(name) }));
   const patterns = higher.map((name) => ({
-    group: [`@/${name}/**`, ...allowed.map((path) => `!${path}`)],
+    group: [
+      `@/${name}/**`,
+      ...allowed.filter((path) => path.startsWith(`@/${name}/`)).flatMap(reincluded),
+    ],
     message: message(name),
   }));
   if (folder !== 'platform') {
