@@ -4,7 +4,8 @@
  * opening of the country list itself. It reports; it never fails on a goal.
  *
  *   npm run bench                      as part of the whole benchmark
- *   npx tsx bench/form.ts [--runs 9]   on its own, with the build in bench/out/app-web
+ *   npx tsx bench/form.ts [--runs 9]   on its own, with the build in bench/out/app-web (or
+ *                                      the folder that BENCH_WEB_ROOT names)
  */
 import path from 'node:path';
 
@@ -72,7 +73,9 @@ async function measureOnce(browser: Browser, url: string, cpuSlowdown: number): 
       () => button(page, 'Valdoria').click(),
       async () => {
         await cards.nth(3).waitFor({ state: 'visible', timeout: 30_000 });
-        await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+        await page
+          .getByRole('progressbar', { name: 'Cargando', exact: true })
+          .waitFor({ state: 'detached', timeout: 30_000 });
       },
     );
 
@@ -84,8 +87,11 @@ async function measureOnce(browser: Browser, url: string, cpuSlowdown: number): 
 
     const countryList = await timed(
       page,
-      () => button(page, 'Nacionalidad').click(),
-      () => button(page, 'Zimbabue').waitFor({ state: 'attached', timeout: 30_000 }),
+      () => page.getByRole('combobox', { name: 'Nacionalidad', exact: true }).click(),
+      () =>
+        page
+          .getByRole('radio', { name: 'Zimbabue', exact: true })
+          .waitFor({ state: 'attached', timeout: 30_000 }),
     );
     return { lobby, form, countryList };
   } finally {
@@ -99,7 +105,13 @@ export async function benchForm(options: {
   runs: number;
   cpuSlowdown: number;
 }): Promise<FormBenchResult> {
-  const server = await startServer({ WEB_ROOT: options.webRoot });
+  // The journeys' server serves the build that E2E_WEB_ROOT names.
+  const previousRoot = process.env.E2E_WEB_ROOT;
+  process.env.E2E_WEB_ROOT = options.webRoot;
+  const server = await startServer().finally(() => {
+    if (previousRoot === undefined) delete process.env.E2E_WEB_ROOT;
+    else process.env.E2E_WEB_ROOT = previousRoot;
+  });
   const browser = await launchBrowser();
   const openings: Opening[] = [];
   try {
@@ -154,7 +166,8 @@ if (require.main === module) {
   const args = process.argv.slice(2);
   const index = args.indexOf('--runs');
   const runs = index >= 0 ? Number(args[index + 1]) || 9 : 9;
-  benchForm({ webRoot: path.join(__dirname, 'out', 'app-web'), runs, cpuSlowdown: 1 })
+  const webRoot = process.env.BENCH_WEB_ROOT || path.join(__dirname, 'out', 'app-web');
+  benchForm({ webRoot, runs, cpuSlowdown: 1 })
     .then((result) => {
       for (const line of formReport(result)) console.log(line);
     })

@@ -28,7 +28,6 @@ import {
 } from '@/constants/applicationTexts';
 import { firstFileUri, type LibraryOptions, pickFromLibrary } from '@/platform/mediaPicker';
 import { useAppDispatch } from '@/store/hooks';
-import { colors } from '@/theme/colors';
 import { metrics } from '@/theme/metrics';
 import { spacing } from '@/theme/spacing';
 import { textStyles } from '@/theme/typography';
@@ -58,9 +57,6 @@ const PICK_OPTIONS: Record<Slot, LibraryOptions> = {
   photo2: { mediaType: 'photo', quality: 0.4, maxWidth: 480, maxHeight: 854 },
   video: { mediaType: 'video', videoQuality: 'low', quality: 0.3, maxWidth: 480, maxHeight: 854 },
 };
-
-// White on the palette's darker pink reads; on its bright pink it is too faint for small text.
-const readablePink = { backgroundColor: colors.secondaryPink };
 
 const NO_SLOTS: MediaSlots = { photo1: null, photo2: null, video: null };
 const NO_MARKS: ReadonlySet<RequiredField> = new Set();
@@ -258,7 +254,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
           accessibilityLabel={VIDEO_LABEL}
         />
 
-        <PillButton buttonText={SEND_TEXT} onPress={send} isFromForm style={readablePink} />
+        <PillButton buttonText={SEND_TEXT} onPress={send} isFromForm />
       </ScrollView>
       <TipsSheet sheetRef={sheet} />
     </>

@@ -1,16 +1,9 @@
 // Loaded on the phones (and by jest, which cannot run import()): a phone's bundle holds every
 // screen anyway, so the screens are imported in place.
-import type { ComponentType } from 'react';
+import * as screens from './applicationScreens';
 
-import { ApplicationForm, type ApplicationFormProps } from './ApplicationForm';
-import { ApplicationSummary } from './ApplicationSummary';
+export type ApplicationScreens = typeof screens;
 
-export async function loadApplicationForm(): Promise<{
-  default: ComponentType<ApplicationFormProps>;
-}> {
-  return { default: ApplicationForm };
-}
-
-export async function loadApplicationSummary(): Promise<{ default: ComponentType }> {
-  return { default: ApplicationSummary };
+export async function loadApplicationScreens(): Promise<ApplicationScreens> {
+  return screens;
 }
