@@ -131,13 +131,7 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
                 {tip}
               </Text>
             ))}
-            <PillButton
-              buttonText={TIPS_DONE}
-              onPress={finish}
-              isFromForm
-              // White on the palette's bright pink is too faint for small text.
-              style={{ backgroundColor: colors.secondaryPink }}
-            />
+            <PillButton buttonText={TIPS_DONE} onPress={finish} isFromForm />
             <View style={styles.bottomSpace} />
           </ScrollView>
         </View>
