@@ -195,15 +195,6 @@ export class Store {
     return row.total;
   }
 
-  /** The device that stored an object, if it is ours. */
-  uploader(prefix: string, name: string): string | undefined {
-    const row = this.sql('SELECT device_id FROM uploads WHERE prefix = ? AND name = ?').get(
-      prefix,
-      name,
-    ) as { device_id: string } | undefined;
-    return row?.device_id;
-  }
-
   /** A device's votes in one show cast at or after `since`. */
   recentVotes(deviceId: string, show: Show, since: number): VoteRow[] {
     return this.sql(

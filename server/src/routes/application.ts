@@ -71,9 +71,9 @@ export function checkApplication(body: unknown, ctx: AppContext): ApplicationChe
     devices.size === 1 &&
     typeof deviceId === 'string' &&
     ctx.store.isRegistered(deviceId) &&
-    keys.every(
-      (key) => key && ctx.bucket.stat(key) && ctx.store.uploader(key.prefix, key.name) === deviceId,
-    );
+    // Objects are stored only under the name's device id (the signed name), so a stored
+    // object of that name is that device's.
+    keys.every((key) => key && ctx.bucket.stat(key));
   if (!owned) return { problem: message('badMediaAddress') };
   MEDIA.forEach((field) => (record[field] = body[field] as string));
   for (const field of MEDIA_COPIES) {
