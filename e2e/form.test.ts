@@ -269,3 +269,36 @@ journey('an upload the bucket refuses is reported, and nothing is sent', async (
   assert.equal(applications, 0);
   await expectFormKept(page);
 });
+
+journey('the birthday is chosen with the keyboard and comes back after a reload', async () => {
+  const { page } = await openForm();
+  await button(page, 'Abierto').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Fecha de nacimiento', exact: true });
+  await dialog.waitFor();
+  const input = dialog.getByLabel('Fecha de nacimiento', { exact: true });
+  assert.equal(await input.inputValue(), '2022-08-12');
+  await input.focus();
+  await input.fill('1990-03-04');
+  // Tab goes through the input's day, month and year, then "Cancelar", then "Confirmar".
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  for (let presses = 0; presses < 8 && (await focused()) !== 'Confirmar'; presses += 1) {
+    await page.keyboard.press('Tab');
+  }
+  assert.equal(await focused(), 'Confirmar');
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('4 de marzo de 1990', { exact: true }).waitFor();
+  await a11y(page);
+
+  // Escape closes the picker without a change.
+  await button(page, 'Abierto').click();
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('4 de marzo de 1990', { exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Aplicacion', exact: true }).click();
+  await page.getByText('4 de marzo de 1990', { exact: true }).waitFor({ timeout: 20_000 });
+});
