@@ -71,6 +71,8 @@ export interface LunaveraBench {
     frames: number;
     meanFps: number;
     longestAfterFirstSecondMs: number;
+    /** While the meter fills and the number counts, from 1 s to 7 s. */
+    longestWhileCountingMs: number;
     framesOver50MsAfterFirstSecond: number;
     p95FrameMs: number;
     longFramesAtMs: string[];
@@ -120,6 +122,11 @@ export async function runLunaveraBench(webRoot: string, runs = 3): Promise<Lunav
         frames: times.length,
         meanFps: Math.round((times.length / (times.at(-1)! / 1000)) * 10) / 10,
         longestAfterFirstSecondMs: Math.round(Math.max(...late) * 10) / 10,
+        longestWhileCountingMs:
+          Math.round(
+            Math.max(...gaps.filter(({ at }) => at > 1000 && at <= 7000).map(({ gap }) => gap)) *
+              10,
+          ) / 10,
         framesOver50MsAfterFirstSecond: late.filter((gap) => gap > FRAME_GOAL_MS).length,
         p95FrameMs: Math.round(percentile(late, 95) * 10) / 10,
         longFramesAtMs: gaps
@@ -159,7 +166,8 @@ export function lunaveraReport(result: LunaveraBench): string[] {
     'calculator, two 4000 × 3000 photos against the local back-end',
     `  "Calcular" to result: ${result.calculateToResultMs.map((ms) => `${ms} ms`).join(', ')} (photos of ${sizes})`,
     `  reveal: ${reveal.frames} frames, ${reveal.meanFps} fps; after the first second the longest` +
-      ` frame took ${reveal.longestAfterFirstSecondMs} ms (p95 ${reveal.p95FrameMs} ms),` +
+      ` frame took ${reveal.longestAfterFirstSecondMs} ms (p95 ${reveal.p95FrameMs} ms;` +
+      ` ${reveal.longestWhileCountingMs} ms while the meter fills and the number counts),` +
       ` ${reveal.framesOver50MsAfterFirstSecond} over ${FRAME_GOAL_MS} ms${longest}`,
     `  scripts fetched after the calculator opened: ${result.scriptsFetchedOnResult.join(', ') || 'none'}`,
   ];
