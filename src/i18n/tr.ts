@@ -51,7 +51,8 @@ const tr: Translations = {
     WAITING: 'Lunavera hesaplıyor…',
     UPLOAD_ERROR: 'Fotoğraflar gönderilemedi. Lütfen tekrar deneyin.',
     PHOTO_UNREADABLE: 'Bu fotoğraf açılamadı. Lütfen başka bir fotoğraf seçin.',
-    NO_SCORE: 'Lunavera bu fotoğraflar için puan hesaplayamadı. Başka fotoğraflarla tekrar deneyin.',
+    NO_SCORE:
+      'Lunavera bu fotoğraflar için puan hesaplayamadı. Başka fotoğraflarla tekrar deneyin.',
   },
   matchmaking: {
     MAIN_TEXT: 'Arkadaşlık Servisi',
