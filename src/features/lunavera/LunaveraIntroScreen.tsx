@@ -151,13 +151,16 @@ export function LunaveraIntroScreen({
 
     const requestAddress = (fileName: string) =>
       dispatch(getUploadURLLunavera({ fileName })).then((outcome) => outcome.payload);
-    let addresses: [string | undefined, string | undefined];
-    try {
-      addresses = await Promise.all([
-        uploadFacePhoto(firstPick, requestAddress),
-        uploadFacePhoto(secondPick, requestAddress),
-      ]);
-    } catch {
+    // Both are waited for even when one fails, so that no request of this attempt can raise the
+    // waiting layer again after it has been lifted.
+    const uploads = await Promise.allSettled([
+      uploadFacePhoto(firstPick, requestAddress),
+      uploadFacePhoto(secondPick, requestAddress),
+    ]);
+    const addresses = uploads.map((upload) =>
+      upload.status === 'fulfilled' ? (upload.value ?? '') : null,
+    );
+    if (addresses[0] === null || addresses[1] === null) {
       // The photos stay in their slots for another try.
       dispatch(setLoading());
       Toast.show({ text: translate('lunavera:UPLOAD_ERROR', lng), isError: true });
@@ -165,7 +168,7 @@ export function LunaveraIntroScreen({
     }
     rewarded.load();
 
-    const outcome = await dispatch(getCompareFaces([addresses[0] ?? '', addresses[1] ?? '']));
+    const outcome = await dispatch(getCompareFaces([addresses[0], addresses[1]]));
     const body = getCompareFaces.fulfilled.match(outcome) ? outcome.payload : undefined;
     if (!mounted.current) return;
     if (body?.success === true) {

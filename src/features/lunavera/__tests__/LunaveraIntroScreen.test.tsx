@@ -273,6 +273,32 @@ describe('scoring', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
+  it('lifts the layer only once the other upload has also ended', async () => {
+    const held = deferred<void>();
+    jest
+      .mocked(uploadFacePhoto)
+      .mockImplementationOnce(async () => {
+        throw new Error('the photo could not be read');
+      })
+      .mockImplementationOnce(async (_pick, requestAddress) => {
+        await held.promise;
+        await requestAddress('late.jpg');
+        return 'https://bucket/facesUploads/late.jpg';
+      });
+    const { user, store } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text: TEXTS.es.uploadError }));
+
+    await act(async () => held.resolve());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ text: TEXTS.es.uploadError, isError: true }),
+    );
+    expect(store.getState().lunavera.loading).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(server.to('/api/facesimilarity/lunavera')).toHaveLength(0);
+  });
+
   test.each<[Language]>([['es'], ['tr']])(
     'a refused upload lifts the layer, keeps the photos and tells why (%s)',
     async (lng) => {
