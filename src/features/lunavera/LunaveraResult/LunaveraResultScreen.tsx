@@ -114,6 +114,7 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
     [capturedImage, lng],
   );
 
+  const categoryOpacity = fadeAt(elapsed, CATEGORY_FADE_AT_MS);
   const actionsOpacity = fadeAt(elapsed, ACTIONS_FADE_AT_MS);
 
   return (
@@ -128,7 +129,11 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
             />
             <Text style={styles.point}>{translate('lunavera:POINT', lng)}</Text>
             <CountingNumber target={percent} durationMs={METER_MS} onDone={onCounted} />
-            <Text style={[styles.category, { opacity: fadeAt(elapsed, CATEGORY_FADE_AT_MS) }]}>
+            <Text
+              style={[styles.category, { opacity: categoryOpacity }]}
+              accessibilityElementsHidden={categoryOpacity === 0}
+              importantForAccessibility={categoryOpacity === 0 ? 'no-hide-descendants' : 'auto'}
+            >
               {category}
             </Text>
             {/* Screen readers hear the outcome once, when the count is over. */}

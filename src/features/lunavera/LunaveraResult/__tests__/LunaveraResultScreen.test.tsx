@@ -36,7 +36,9 @@ const buttonNames = () =>
 
 const opacityOf = (text: string) => {
   // The fading block is the text itself or the view around it.
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text, {
+    includeHiddenElements: true,
+  });
   while (node) {
     const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
     if (typeof opacity === 'number') return opacity;
@@ -79,6 +81,8 @@ it('reveals the score over seven seconds and captures the picture at the end', a
   expect(midway).toBeGreaterThan(0);
   expect(midway).toBeLessThan(64);
   expect(opacityOf('Fena Değil')).toBe(0);
+  // Screen readers do not meet the category before it shows.
+  expect(screen.queryByText('Fena Değil')).toBeNull();
 
   await act(async () => {
     jest.advanceTimersByTime(3000);
