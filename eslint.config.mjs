@@ -14,6 +14,8 @@ const PHONE_LIBRARIES = [
   '@sentry/react-native',
   'react-native-view-shot',
   'react-native-share',
+  // The browser's capture code: kept behind src/platform so that it loads only where it captures.
+  'html2canvas',
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-sharing',
