@@ -232,7 +232,7 @@ export function LunaveraIntroScreen({
         <PillButton
           buttonText={translate(failed ? 'lunavera:START_OVER' : 'lunavera:CALCULATE', lng)}
           onPress={onMainButton}
-          style={[styles.mainButton, styles.readablePink]}
+          style={styles.mainButton}
         />
         {loading ? <WaitingLayer label={translate('lunavera:WAITING', lng)} /> : null}
       </View>
@@ -308,6 +308,4 @@ const styles = StyleSheet.create({
   },
   slots: { flexDirection: 'row', justifyContent: 'space-around' },
   mainButton: { marginVertical: 20 },
-  // White on the palette's darker pink reads; on its bright pink it is too faint for small text.
-  readablePink: { backgroundColor: colors.secondaryPink },
 });

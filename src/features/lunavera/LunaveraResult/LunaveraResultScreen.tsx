@@ -149,7 +149,6 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
               <PillButton
                 buttonText={translate('lunavera:START_OVER', lng)}
                 onPress={onStartOver}
-                style={styles.readablePink}
               />
               <Text style={styles.shareLabel}>{translate('lunavera:SHARE', lng)}</Text>
               <ShareButtons targets={SHARE_TARGETS} onShare={share} />
@@ -163,7 +162,6 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
               prepareCapture();
               setRevealed(true);
             }}
-            style={styles.readablePink}
           />
         )}
       </View>
@@ -180,11 +178,7 @@ function NoScore({ lng, uri1, uri2, onStartOver }: ContentProps) {
         <Text style={styles.noScore} accessibilityRole="alert">
           {translate('lunavera:NO_SCORE', lng)}
         </Text>
-        <PillButton
-          buttonText={translate('lunavera:START_OVER', lng)}
-          onPress={onStartOver}
-          style={styles.readablePink}
-        />
+        <PillButton buttonText={translate('lunavera:START_OVER', lng)} onPress={onStartOver} />
       </View>
     </ScrollView>
   );
@@ -256,7 +250,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
-  // White on the palette's darker pink reads; on its bright pink it is too faint for small text.
-  readablePink: { backgroundColor: colors.secondaryPink },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
