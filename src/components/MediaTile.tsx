@@ -34,8 +34,18 @@ export interface MediaTileProps {
   fromForm?: boolean;
   /** What the tile is called for screen readers, e.g. "Foto 1". */
   accessibilityLabel?: string;
+  /** The tile's own words, Spanish unless the screen speaks another language. */
+  texts?: MediaTileTexts;
   testID?: string;
 }
+
+export interface MediaTileTexts {
+  /** Put before the tile's name on its edit badge: "Cambiar Foto 1". */
+  change: string;
+  loading: string;
+}
+
+const SPANISH_TEXTS: MediaTileTexts = { change: 'Cambiar', loading: 'Cargando...' };
 
 const TILE_HEIGHT = 179;
 const BADGE_SIZE = 30;
@@ -54,6 +64,7 @@ export function MediaTile({
   hasSubmitted = false,
   fromForm = false,
   accessibilityLabel,
+  texts = SPANISH_TEXTS,
   testID,
 }: MediaTileProps) {
   const { width } = useWindowDimensions();
@@ -83,7 +94,9 @@ export function MediaTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ? `Cambiar ${accessibilityLabel}` : 'Cambiar'}
+      accessibilityLabel={
+        accessibilityLabel ? `${texts.change} ${accessibilityLabel}` : texts.change
+      }
       hitSlop={spacing.sm}
       style={styles.badge}
     >
@@ -134,7 +147,7 @@ export function MediaTile({
       />
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <Text style={textStyles.small}>Cargando...</Text>
+          <Text style={textStyles.small}>{texts.loading}</Text>
         </View>
       ) : null}
       {badge}

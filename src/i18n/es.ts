@@ -48,6 +48,8 @@ const es = {
       'La aplicación no está instalada, solo espere a que lo redirigiremos para instalar la aplicación.',
     PHOTO: 'Foto',
     CLOSE: 'Cerrar',
+    CHANGE_PHOTO: 'Cambiar',
+    PHOTO_LOADING: 'Cargando...',
     WAITING: 'Lunavera está calculando…',
     UPLOAD_ERROR: 'No pudimos enviar las fotos. Inténtalo de nuevo.',
     PHOTO_UNREADABLE: 'No pudimos abrir esa foto. Elige otra.',

@@ -48,6 +48,8 @@ const tr: Translations = {
     REDIRECT: 'Uygulama yüklü değil, uygulamayı yüklemeniz için sizi yönlendirmemizi bekleyin.',
     PHOTO: 'Fotoğraf',
     CLOSE: 'Kapat',
+    CHANGE_PHOTO: 'Değiştir',
+    PHOTO_LOADING: 'Yükleniyor...',
     WAITING: 'Lunavera hesaplıyor…',
     UPLOAD_ERROR: 'Fotoğraflar gönderilemedi. Lütfen tekrar deneyin.',
     PHOTO_UNREADABLE: 'Bu fotoğraf açılamadı. Lütfen başka bir fotoğraf seçin.',

@@ -256,6 +256,10 @@ interface PhotoSlotsProps {
 
 function PhotoSlots({ lng, uri1, uri2, onOpen }: PhotoSlotsProps) {
   const photo = translate('lunavera:PHOTO', lng);
+  const tileTexts = {
+    change: translate('lunavera:CHANGE_PHOTO', lng),
+    loading: translate('lunavera:PHOTO_LOADING', lng),
+  };
   return (
     <View style={styles.slots}>
       <MediaTile
@@ -263,12 +267,14 @@ function PhotoSlots({ lng, uri1, uri2, onOpen }: PhotoSlotsProps) {
         mediaType={0}
         onPress={() => onOpen(1)}
         accessibilityLabel={`${photo} 1`}
+        texts={tileTexts}
       />
       <MediaTile
         uri={uri2}
         mediaType={0}
         onPress={() => onOpen(2)}
         accessibilityLabel={`${photo} 2`}
+        texts={tileTexts}
       />
     </View>
   );

@@ -100,11 +100,11 @@ async function fillBoth(user: User, lng: Language) {
   await pickInto(user, lng, 2, 'gallery');
 }
 
-/** The slots holding a photo: those that offer to change it. */
+/** The slots holding a photo: those that offer to change it, in either language. */
 const filledSlots = () =>
   screen
-    .queryAllByRole('button', { name: /^Cambiar / })
-    .map((badge) => (badge.props.accessibilityLabel as string).replace('Cambiar ', ''));
+    .queryAllByRole('button', { name: /^(Cambiar|Değiştir) / })
+    .map((badge) => (badge.props.accessibilityLabel as string).replace(/^\S+ /, ''));
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
@@ -171,7 +171,7 @@ describe('before two photos are in place', () => {
     expect(filledSlots()).toEqual(['Fotoğraf 2']);
 
     jest.mocked(takePhoto).mockResolvedValueOnce({ status: 'cancelled', reason: 'user' });
-    await user.press(screen.getByRole('button', { name: 'Cambiar Fotoğraf 2' }));
+    await user.press(screen.getByRole('button', { name: 'Değiştir Fotoğraf 2' }));
     await user.press(screen.getByRole('button', { name: 'Kamerayı aç' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
