@@ -76,7 +76,9 @@ async function pickPhoto(
   const chooser = page.waitForEvent('filechooser');
   await button(page, gallery).click();
   await (await chooser).setFiles(file);
-  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
+  // The edit badge speaks the slot's language: "Cambiar Foto 1", "Değiştir Fotoğraf 1".
+  const change = slot.startsWith('Fotoğraf') ? 'Değiştir' : 'Cambiar';
+  await button(page, `${change} ${slot}`).waitFor({ timeout: 10_000 });
 }
 
 /** Presses the calculate button and yields the score the back-end answered with. */
@@ -177,7 +179,7 @@ journey('tr-TR: Turkish texts, the failure message in Turkish, and start over', 
   await button(page, 'Baştan Başla').click();
   await button(page, 'Fotoğraf 1').waitFor();
   await button(page, 'Fotoğraf 2').waitFor();
-  assert.equal(await button(page, 'Cambiar Fotoğraf 1').count(), 0);
+  assert.equal(await button(page, 'Değiştir Fotoğraf 1').count(), 0);
   await button(page, 'Hesapla').waitFor();
 });
 
