@@ -16,6 +16,7 @@ import {
 import { config } from '@/config';
 import { videoAdUnit } from '@/constants';
 import { PLAY_LABEL, VIDEO_UNAVAILABLE } from '@/constants/videoTexts';
+import { useAdsStarted } from '@/platform/ads';
 import { getFrameAt } from '@/platform/videoThumbnail';
 import { VideoView } from '@/platform/videoView';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -66,6 +67,8 @@ export function VideoPlayer({
   accessibilityLabel,
 }: VideoPlayerProps) {
   const dispatch = useAppDispatch();
+  // The video ad request waits, like every other ad, for consent and the ads SDK's start.
+  const adsStarted = useAdsStarted();
   // Outside a navigator (a test, a modal of its own) there is no focus to follow.
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
@@ -167,7 +170,7 @@ export function VideoPlayer({
         uri={uri}
         paused={paused}
         controls
-        adTagUrl={videoAdUnit()}
+        adTagUrl={adsStarted ? videoAdUnit() : ''}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
         onError={() => setUnplayable(true)}

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { mockAdsStarted } from '@/platform/ads/testing';
 import { getFrameAt } from '@/platform/videoThumbnail';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -10,8 +11,16 @@ import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
-  return { config: { ...actual.config, trailerUrl: 'https://cdn.test/trailer.mp4' } };
+  return {
+    config: {
+      ...actual.config,
+      trailerUrl: 'https://cdn.test/trailer.mp4',
+      videoAdBaseUrl: 'https://ads.test/vast',
+      videoAdUnitPath: '/1/video',
+    },
+  };
 });
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 jest.mock('@/platform/videoThumbnail', () => ({
   getFrameAt: jest.fn(async () => 'file:///cache/poster.jpg'),
 }));
@@ -114,4 +123,15 @@ test('in a landscape window the video shows without the poster step, paused', as
   } finally {
     act(() => Dimensions.set({ window: portrait }));
   }
+});
+
+test.each([
+  { started: false, adTag: '' },
+  { started: true, adTag: expect.stringMatching(/^https:\/\/ads\.test\/vast\?iu=\/1\/video&/) },
+])('the video ad request reaches the player only once ads have started ($started)', async (c) => {
+  mockAdsStarted.current = c.started;
+  const { user } = renderPlayer();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  expect(videoView().props.adTagUrl).toEqual(c.adTag);
+  mockAdsStarted.current = false;
 });

@@ -56,7 +56,7 @@ function markStarted(): void {
   startListeners.forEach((listener) => listener());
 }
 
-function useAdsStarted(): boolean {
+export function useAdsStarted(): boolean {
   return useSyncExternalStore(
     (listener) => {
       startListeners.add(listener);
@@ -183,6 +183,7 @@ export default {
   adsAvailable,
   askAdsConsent,
   initializeAds,
+  useAdsStarted,
   createAppOpenAd,
   createInterstitialAd,
   createRewardedAd,

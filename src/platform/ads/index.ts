@@ -13,6 +13,10 @@ export async function askAdsConsent(): Promise<AdsConsentAnswer> {
 
 export function initializeAds(): void {}
 
+export function useAdsStarted(): boolean {
+  return false;
+}
+
 export function createAppOpenAd(_unitName: string): FullScreenAd {
   return idleAd();
 }
@@ -33,6 +37,7 @@ export default {
   adsAvailable,
   askAdsConsent,
   initializeAds,
+  useAdsStarted,
   createAppOpenAd,
   createInterstitialAd,
   createRewardedAd,

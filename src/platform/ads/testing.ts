@@ -30,10 +30,14 @@ export function adFor(unitName: string): FakeAd {
   return ad;
 }
 
+/** Whether the fake ads SDK has started; a test sets it. */
+export const mockAdsStarted = { current: false };
+
 export const fakeAdsModule = {
   adsAvailable: () => false,
   askAdsConsent: async () => ({ canRequestAds: false }),
   initializeAds: () => {},
+  useAdsStarted: () => mockAdsStarted.current,
   createAppOpenAd: fakeAd,
   createInterstitialAd: fakeAd,
   createRewardedAd: fakeAd,

@@ -37,6 +37,11 @@ export interface AdsService {
    * and until then nothing reaches the ad network (no ad request, no banner).
    */
   initializeAds(): void;
+  /**
+   * Whether the ads SDK has started, that is consent (and on iOS the tracking answer) came first;
+   * redraws when it does. Ads outside the SDK (the video player's) wait for it too.
+   */
+  useAdsStarted(): boolean;
   createAppOpenAd(unitName: string): FullScreenAd;
   createInterstitialAd(unitName: string): FullScreenAd;
   createRewardedAd(unitName: string): FullScreenAd;
