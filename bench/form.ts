@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE, SPANISH, startServer } from '../e2e/harness';
+import { median } from './stats';
 
 /** The form tab may take at most this many times the lobby's opening time. */
 export const FORM_GOAL = 2;
@@ -26,13 +27,6 @@ export interface FormBenchResult {
   medianCountryListOpenMs: number | null;
   ratio: number | null;
 }
-
-const median = (values: number[]): number | null => {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

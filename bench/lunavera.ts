@@ -9,47 +9,16 @@
  */
 import path from 'node:path';
 
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { REPO_ROOT } from '../e2e/build';
 import { openApp, SPANISH, startServer } from '../e2e/harness';
+import { cameraJpeg, jpegFile, pickIntoSlot } from '../e2e/media';
 
 const FRAME_GOAL_MS = 50;
 const REVEAL_MS = 9000;
 
-/** A 4000 × 3000 JPEG with a ramp that `shift` turns, as a phone camera would hand over. */
-function bigPhoto(shift: number): Buffer {
-  const width = 4000;
-  const height = 3000;
-  const data = Buffer.alloc(width * height * 4);
-  // Sensor-like grain, so that the file is as large as a camera's.
-  let seed = 12345 + shift;
-  const grain = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return (seed >> 16) & 31;
-  };
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      data[i] = ((x >> 4) + shift + grain()) & 255;
-      data[i + 1] = (((y >> 4) ^ shift) + grain()) & 255;
-      data[i + 2] = (((x + y) >> 5) * 3 + grain()) & 255;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 85).data;
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function pick(page: Page, slot: string, buffer: Buffer, name: string) {
-  await button(page, slot).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Abrir la galería').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
-  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 30_000 });
-}
 
 // Runs in the page: frame start times for `ms` milliseconds. A string, so that the TypeScript
 // loader adds no helpers that the page lacks.
@@ -86,7 +55,8 @@ const percentile = (values: number[], p: number) => {
 };
 
 export async function runLunaveraBench(webRoot: string, runs = 3): Promise<LunaveraBench> {
-  const photos = [bigPhoto(0), bigPhoto(60)];
+  // Two camera-sized photos that differ, as a phone would hand them over.
+  const photos = [cameraJpeg(4000, 3000, 12345), cameraJpeg(4000, 3000, 12405)];
   // The harness checks its own build folder; the server is pointed at this one.
   process.env.E2E_WEB_ROOT ??= webRoot;
   const server = await startServer({ WEB_ROOT: webRoot });
@@ -105,8 +75,8 @@ export async function runLunaveraBench(webRoot: string, runs = 3): Promise<Lunav
         scripts.add(path.basename(new URL(request.url()).pathname));
     });
     for (let run = 0; run < runs; run += 1) {
-      await pick(page, 'Foto 1', photos[0], 'uno.jpg');
-      await pick(page, 'Foto 2', photos[1], 'dos.jpg');
+      await pickIntoSlot(page, 'Foto 1', jpegFile('uno.jpg', photos[0]), { timeout: 30_000 });
+      await pickIntoSlot(page, 'Foto 2', jpegFile('dos.jpg', photos[1]), { timeout: 30_000 });
       const revealButton = button(page, 'Lunavera calculó el resultado. ¡Clic para ver!');
       const started = Date.now();
       await button(page, 'Calcular').click();

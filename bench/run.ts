@@ -27,8 +27,11 @@ import { buildWeb, REPO_ROOT, SAME_ORIGIN_ENV } from '../e2e/build';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { benchForm, formReport } from './form';
 import { lunaveraReport, runLunaveraBench } from './lunavera';
+import { median } from './stats';
 import { benchUpload, uploadReport } from './upload';
 import { benchVote, voteReport } from './vote';
+
+export { median };
 
 const OUT = path.join(__dirname, 'out');
 const BARE_SOURCE = path.join(__dirname, 'bare');
@@ -59,13 +62,6 @@ export function entryScripts(html: string): string[] {
   for (const match of html.matchAll(preload)) found.add(match[1]);
   return [...found];
 }
-
-export const median = (values: number[]): number | null => {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function scriptSizes(webRoot: string, addresses: string[]): Script[] {
   return addresses

@@ -10,10 +10,11 @@
  */
 import path from 'node:path';
 
-import jpeg from 'jpeg-js';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchBrowser, PHONE, SPANISH, startServer } from '../e2e/harness';
+import { cameraJpeg, jpegFile, jpegSize, pickIntoSlot } from '../e2e/media';
+import { median } from './stats';
 
 export const PHOTO = { width: 4000, height: 3000 } as const;
 
@@ -27,52 +28,7 @@ export interface UploadBenchResult {
   medianBodyBytes: number | null;
 }
 
-const median = (values: number[]): number | null => {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** A noisy colour ramp, so that the JPEG is about as heavy as a camera's. */
-function cameraPhoto(width: number, height: number, seed: number): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  let noise = seed;
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      noise = (noise * 1103515245 + 12345) & 0x7fffffff;
-      const i = (y * width + x) * 4;
-      data[i] = ((x * 255) / width + (noise & 31)) & 255;
-      data[i + 1] = ((y * 255) / height + ((noise >> 5) & 31)) & 255;
-      data[i + 2] = ((x + y) * 3 + ((noise >> 10) & 31)) & 255;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 90).data;
-}
-
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length && bytes[at] === 0xff) {
-    const marker = bytes[at + 1];
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  return null;
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function pick(page: Page, slot: string, buffer: Buffer) {
-  await button(page, slot).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Abrir la galería').click();
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer });
-  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 30_000 });
-}
 
 interface Measure {
   prepareMs: number;
@@ -94,8 +50,8 @@ async function measureOnce(
     await button(page, 'Lunavera').first().waitFor({ timeout: 60_000 });
     await button(page, 'Lunavera').first().click();
     await button(page, 'Comprendido').click();
-    await pick(page, 'Foto 1', big);
-    await pick(page, 'Foto 2', small);
+    await pickIntoSlot(page, 'Foto 1', jpegFile('foto.jpg', big), { timeout: 30_000 });
+    await pickIntoSlot(page, 'Foto 2', jpegFile('foto.jpg', small), { timeout: 30_000 });
 
     const addressRequests: Request[] = [];
     const puts: Request[] = [];
@@ -130,8 +86,8 @@ export async function benchUpload(options: {
   webRoot: string;
   runs: number;
 }): Promise<UploadBenchResult> {
-  const big = cameraPhoto(PHOTO.width, PHOTO.height, 7);
-  const small = cameraPhoto(320, 240, 11);
+  const big = cameraJpeg(PHOTO.width, PHOTO.height, 7);
+  const small = cameraJpeg(320, 240, 11);
   // The harness looks for a journey build before it starts a server; this one serves ours.
   process.env.E2E_WEB_ROOT ??= options.webRoot;
   const server = await startServer({ WEB_ROOT: options.webRoot });

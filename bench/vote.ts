@@ -13,6 +13,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE, SPANISH, startServer } from '../e2e/harness';
+import { median } from './stats';
 
 export const VOTE_SIZES = [20, 200, 2000] as const;
 /** Goals: the mounted cards stay bounded, and 2,000 opens in under twice the time of 20. */
@@ -34,13 +35,6 @@ export interface VoteBenchResult {
   /** Median time at 2,000 over the median time at 20. */
   timeRatio: number | null;
 }
-
-const median = (values: number[]): number | null => {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 interface Contestant {
   _id?: string;

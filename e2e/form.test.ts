@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import jpeg from 'jpeg-js';
 import type { Page, Request } from 'playwright-core';
 
 import {
@@ -12,6 +11,7 @@ import {
   startServer,
   type TestServer,
 } from './harness';
+import { rampJpeg } from './media';
 
 let server: TestServer;
 before(async () => {
@@ -21,21 +21,6 @@ after(async () => {
   await server?.stop();
 });
 
-/** A small JPEG: a colour ramp turned by `shift`. */
-function picture(shift: number, width = 120, height = 160): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      data[i] = (x * 255) / width;
-      data[i + 1] = ((y + shift) * 255) / height;
-      data[i + 2] = (x + y + shift) % 256;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 90).data;
-}
-
 // The bucket takes a video by its header; the app sends the picked bytes as they are.
 const CLIP = Buffer.concat([
   Buffer.from('00000018', 'hex'),
@@ -44,8 +29,8 @@ const CLIP = Buffer.concat([
 ]);
 
 const FILES = {
-  'Foto 1': { name: 'cara.jpg', mimeType: 'image/jpeg', buffer: picture(0) },
-  'Foto 2': { name: 'cuerpo.jpg', mimeType: 'image/jpeg', buffer: picture(60) },
+  'Foto 1': { name: 'cara.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(0, 120, 160) },
+  'Foto 2': { name: 'cuerpo.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(60, 120, 160) },
   Video: { name: 'yo.mp4', mimeType: 'video/mp4', buffer: CLIP },
 } as const;
 

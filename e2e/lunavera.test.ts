@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import {
@@ -14,6 +13,7 @@ import {
   type TestServer,
   TURKISH,
 } from './harness';
+import { pickIntoSlot, rampJpeg } from './media';
 
 let server: TestServer;
 before(async () => {
@@ -23,23 +23,8 @@ after(async () => {
   await server?.stop();
 });
 
-/** A small JPEG: a diagonal colour ramp, turned by `shift` so that two pictures differ. */
-function picture(shift: number, width = 96, height = 72): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      data[i] = (x * 255) / width;
-      data[i + 1] = ((y + shift) * 255) / height;
-      data[i + 2] = (((x + y) * 2 + shift * 3) % 256) * 1;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 90).data;
-}
-
-const FACE_A = { name: 'ana.jpg', mimeType: 'image/jpeg', buffer: picture(0) };
-const FACE_B = { name: 'bruno.jpg', mimeType: 'image/jpeg', buffer: picture(40) };
+const FACE_A = { name: 'ana.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(0, 96, 72) };
+const FACE_B = { name: 'bruno.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(40, 96, 72) };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByRole('alert');
@@ -63,22 +48,6 @@ async function openCalculator(device: OpenAppOptions) {
   await tiles.first().waitFor({ state: 'visible', timeout: 20_000 });
   await tiles.first().click();
   return app;
-}
-
-/** Fills a slot through the dialog's gallery choice and the browser's file chooser. */
-async function pickPhoto(
-  page: Page,
-  slot: string,
-  gallery: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  await button(page, slot).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, gallery).click();
-  await (await chooser).setFiles(file);
-  // The edit badge speaks the slot's language: "Cambiar Foto 1", "Değiştir Fotoğraf 1".
-  const change = slot.startsWith('Fotoğraf') ? 'Değiştir' : 'Cambiar';
-  await button(page, `${change} ${slot}`).waitFor({ timeout: 10_000 });
 }
 
 /** Presses the calculate button and yields the score the back-end answered with. */
@@ -109,8 +78,8 @@ journey('es-ES: two photos scored, revealed, shared as a picture, and start over
   const { page, context } = await openCalculator(SPANISH);
   await button(page, 'Comprendido').click();
   await expectNoSeriousA11yViolations(page);
-  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
-  await pickPhoto(page, 'Foto 2', 'Abrir la galería', FACE_B);
+  await pickIntoSlot(page, 'Foto 1', FACE_A);
+  await pickIntoSlot(page, 'Foto 2', FACE_B);
   const score = await calculate(page, 'Calcular');
 
   const reveal = button(page, 'Lunavera calculó el resultado. ¡Clic para ver!');
@@ -153,8 +122,8 @@ journey('es-ES: two photos scored, revealed, shared as a picture, and start over
 journey('the same picture twice scores %100 and "Muy Bien"', async () => {
   const { page } = await openCalculator(SPANISH);
   await button(page, 'Comprendido').click();
-  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
-  await pickPhoto(page, 'Foto 2', 'Abrir la galería', FACE_A);
+  await pickIntoSlot(page, 'Foto 1', FACE_A);
+  await pickIntoSlot(page, 'Foto 2', FACE_A);
   const score = await calculate(page, 'Calcular');
   assert.equal(score, 1);
   await button(page, 'Lunavera calculó el resultado. ¡Clic para ver!').click();
@@ -166,8 +135,8 @@ journey('tr-TR: Turkish texts, the failure message in Turkish, and start over', 
   const { page } = await openCalculator(TURKISH);
   await page.getByText(/Yasal uyarı:/).waitFor({ timeout: 10_000 });
   await button(page, 'Anladım').click();
-  await pickPhoto(page, 'Fotoğraf 1', 'Galeriyi aç', FACE_A);
-  await pickPhoto(page, 'Fotoğraf 2', 'Galeriyi aç', FACE_B);
+  await pickIntoSlot(page, 'Fotoğraf 1', FACE_A);
+  await pickIntoSlot(page, 'Fotoğraf 2', FACE_B);
   // The calculator closes on the back-end after it was opened: the scoring fails.
   await server.control('/__test/status', {
     lunavera: { statusCode: 0, message_tr: 'Lunavera şu an dinleniyor', message_es: 'Descansa' },
@@ -186,7 +155,7 @@ journey('tr-TR: Turkish texts, the failure message in Turkish, and start over', 
 journey('"Calcular" with one photo asks for two', async () => {
   const { page } = await openCalculator(SPANISH);
   await button(page, 'Comprendido').click();
-  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
+  await pickIntoSlot(page, 'Foto 1', FACE_A);
   await button(page, 'Calcular').click();
   await toast(page).getByText('Asegúrate de agregar 2 fotos.', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/lunavera/es');
@@ -195,8 +164,8 @@ journey('"Calcular" with one photo asks for two', async () => {
 journey('the bucket refusing an upload keeps the photos and lifts the waiting layer', async () => {
   const { page } = await openCalculator(SPANISH);
   await button(page, 'Comprendido').click();
-  await pickPhoto(page, 'Foto 1', 'Abrir la galería', FACE_A);
-  await pickPhoto(page, 'Foto 2', 'Abrir la galería', FACE_B);
+  await pickIntoSlot(page, 'Foto 1', FACE_A);
+  await pickIntoSlot(page, 'Foto 2', FACE_B);
   await page.route('**/bucket/facesUploads/**', (route) =>
     route.request().method() === 'PUT' ? route.fulfill({ status: 403 }) : route.continue(),
   );

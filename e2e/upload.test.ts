@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import jpeg from 'jpeg-js';
 import type { Page, Request } from 'playwright-core';
 
 import { journey, openApp, SPANISH, startServer, type TestServer } from './harness';
+import { jpegSize, pickIntoSlot, rampJpeg } from './media';
 
 let server: TestServer;
 before(async () => {
@@ -14,50 +14,10 @@ after(async () => {
   await server?.stop();
 });
 
-/** A camera-sized JPEG: a colour ramp of `width` × `height`. */
-function photo(width: number, height: number): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      data[i] = (x * 255) / width;
-      data[i + 1] = (y * 255) / height;
-      data[i + 2] = ((x + y) * 7) % 256;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 85).data;
-}
-
-/** Width and height from a JPEG's frame header; null when the bytes are no JPEG. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    // Start-of-frame markers, leaving out DHT (C4), JPG (C8) and DAC (CC).
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  return null;
-}
-
 /** Whether the JPEG carries an EXIF or XMP block (APP1). */
 const hasMetadata = (bytes: Buffer) => bytes.includes(Buffer.from('Exif\0\0', 'latin1'));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function pickPhoto(page: Page, slot: string, file: { name: string; buffer: Buffer }) {
-  await button(page, slot).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Abrir la galería').click();
-  await (await chooser).setFiles({ ...file, mimeType: 'image/jpeg' });
-  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
-}
 
 journey('calculator photos reach the bucket as raw JPEGs of at most 512 × 512', async () => {
   await server.control('/__test/clear');
@@ -73,8 +33,16 @@ journey('calculator photos reach the bucket as raw JPEGs of at most 512 × 512',
       puts.push(request);
     }
   });
-  await pickPhoto(page, 'Foto 1', { name: 'grande.jpg', buffer: photo(4000, 3000) });
-  await pickPhoto(page, 'Foto 2', { name: 'retrato.jpg', buffer: photo(1200, 1600) });
+  await pickIntoSlot(page, 'Foto 1', {
+    name: 'grande.jpg',
+    mimeType: 'image/jpeg',
+    buffer: rampJpeg(0, 4000, 3000, 85),
+  });
+  await pickIntoSlot(page, 'Foto 2', {
+    name: 'retrato.jpg',
+    mimeType: 'image/jpeg',
+    buffer: rampJpeg(0, 1200, 1600, 85),
+  });
 
   const scoring = page.waitForRequest((r) => r.url().includes('/api/facesimilarity/lunavera'), {
     timeout: 30_000,

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { entryScripts, median } from '../run';
+import { entryScripts } from '../run';
+import { median } from '../stats';
 
 describe('entryScripts', () => {
   test('takes the script and preload addresses of index.html, once each', () => {
