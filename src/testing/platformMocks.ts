@@ -5,12 +5,7 @@
 export function mockLocale(country: string | null = 'ES', languages: string[] = ['es']) {
   return {
     getCountryCode: jest.fn(() => country),
-    getTimeZone: () => 'Europe/Madrid',
-    getPreferredLanguages: () => languages,
+    getTimeZone: jest.fn(() => 'Europe/Madrid'),
+    getPreferredLanguages: jest.fn(() => languages),
   };
-}
-
-/** '@/platform/ads': ad objects whose load state a test sets (see `adFor`). */
-export function mockAds() {
-  return jest.requireActual('@/platform/ads/testing').fakeAdsModule;
 }

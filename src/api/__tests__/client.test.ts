@@ -33,11 +33,7 @@ jest.mock('@/platform/device', () => ({
   getDeviceId: jest.fn(async () => 'device1'),
   getBuildNumber: jest.fn(() => '42'),
 }));
-jest.mock('@/platform/locale', () => ({
-  getCountryCode: jest.fn(() => 'ES'),
-  getTimeZone: jest.fn(() => 'Europe/Madrid'),
-  getPreferredLanguages: jest.fn(() => ['es']),
-}));
+jest.mock('@/platform/locale', () => jest.requireActual('@/testing/platformMocks').mockLocale());
 
 const application = {
   name: 'Ana',

@@ -15,11 +15,7 @@ import { renderNavigation } from '../testing/renderNavigation';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 jest.mock('@/api/registration', () => ({ registerDevice: jest.fn() }));
-jest.mock('@/platform/locale', () => ({
-  getCountryCode: jest.fn(),
-  getTimeZone: () => 'Europe/Madrid',
-  getPreferredLanguages: () => ['es'],
-}));
+jest.mock('@/platform/locale', () => jest.requireActual('@/testing/platformMocks').mockLocale());
 
 const openConfig = {
   ok: true,

@@ -10,11 +10,7 @@ import { makeStore } from '@/store/makeStore';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 jest.mock('@/api/registration', () => ({ registerDevice: jest.fn() }));
-jest.mock('@/platform/locale', () => ({
-  getCountryCode: jest.fn(),
-  getTimeZone: () => 'Europe/Madrid',
-  getPreferredLanguages: () => ['es'],
-}));
+jest.mock('@/platform/locale', () => jest.requireActual('@/testing/platformMocks').mockLocale());
 
 type Block = { statusCode?: number; status_message?: { message_es?: string; message_tr?: string } };
 
