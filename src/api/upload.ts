@@ -5,7 +5,7 @@ import { randomUUID } from '@/platform/crypto';
 import { getDeviceId } from '@/platform/device';
 import { readLocalFile } from '@/platform/fileReader';
 import { resizeToJpeg } from '@/platform/imageResize';
-import { firstFileUri, type MediaPick } from '@/platform/mediaPicker';
+import { firstFile, firstFileUri, type MediaPick, namingAddress } from '@/platform/mediaPicker';
 
 import { getUploadUrl } from './client';
 import type { LunaveraUploadUrlBody } from './types';
@@ -79,7 +79,8 @@ export async function applicationFileName(): Promise<string> {
 
 /**
  * A calculator photo's name: device id, "_", a fresh UUID, ".", the last three characters of the
- * picked file's address (".jpeg" gives "peg"; a PNG keeps "png" though the body is JPEG).
+ * picked file's address (".jpeg" gives "peg"; a PNG keeps "png" though the body is JPEG). In a
+ * browser the file's own name stands in for its random `blob:` address (see `namingAddress`).
  */
 export async function calculatorFileName(localUri: string): Promise<string> {
   return `${await getDeviceId()}_${randomUUID()}.${localUri.slice(-3)}`;
@@ -212,9 +213,9 @@ export async function uploadFacePhoto(
   pick: MediaPick | null | undefined,
   requestAddress: SignedAddressRequest,
 ): Promise<string | undefined> {
-  const localUri = firstFileUri(pick);
-  if (!localUri) return undefined;
-  const fileName = await calculatorFileName(localUri);
+  const file = firstFile(pick);
+  if (!file || !firstFileUri(pick)) return undefined;
+  const fileName = await calculatorFileName(namingAddress(file));
   const address = publicAddress(CALCULATOR_PREFIX, fileName);
   const signed = signedUrlOf(await requestAddress(fileName));
   if (signed) await putToSignedAddress(signed, pick, 'photo', 'calculator');

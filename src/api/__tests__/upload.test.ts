@@ -126,13 +126,17 @@ describe('uploadFacePhoto', () => {
   const requestDirectly = (signedURL?: string) =>
     jest.fn(async (_fileName: string) => ({ signedURL }));
 
+  // In a browser the address is a blob: one ending in random hex; the file's own name stands in.
   test.each([
-    ['file:///DCIM/face.jpeg', 'peg'],
-    ['file:///DCIM/face.png', 'png'],
-    ['file:///DCIM/face.jpg', 'jpg'],
-  ])('%s is named after its last three characters: %s', async (uri, extension) => {
+    ['file:///DCIM/face.jpeg', undefined, 'peg'],
+    ['file:///DCIM/face.png', undefined, 'png'],
+    ['file:///DCIM/face.jpg', undefined, 'jpg'],
+    ['blob:http://localhost/6d1e-41fc', 'face.png', 'png'],
+    ['blob:http://localhost/6d1e-41fc', 'x.jpeg', 'peg'],
+  ])('%s (%s) is named after its last three characters: %s', async (uri, name, extension) => {
     const request = requestDirectly(undefined);
-    const address = await uploadFacePhoto(photo(uri), request);
+    const pick = pickedMedia([{ uri, kind: 'photo', fileName: name }]);
+    const address = await uploadFacePhoto(pick, request);
     const fileName = request.mock.calls[0][0];
     expect(fileName).toMatch(new RegExp(`^device1_${UUID}\\.${extension}$`));
     expect(address).toBe(`https://bucket.test/facesUploads/${fileName}`);

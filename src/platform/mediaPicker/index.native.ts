@@ -146,9 +146,14 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   }
 }
 
+export function namingAddress(file: PickedFile): string {
+  return file.uri;
+}
+
 export default {
   pickFromLibrary,
   takePhoto,
   getCameraPermission,
   requestCameraPermission,
+  namingAddress,
 } satisfies MediaPickerService;

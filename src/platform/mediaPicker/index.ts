@@ -149,9 +149,14 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return 'granted';
 }
 
+export function namingAddress(file: PickedFile): string {
+  return file.fileName || file.uri;
+}
+
 export default {
   pickFromLibrary,
   takePhoto,
   getCameraPermission,
   requestCameraPermission,
+  namingAddress,
 } satisfies MediaPickerService;

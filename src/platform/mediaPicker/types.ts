@@ -74,4 +74,10 @@ export interface MediaPickerService {
   takePhoto(options?: CameraOptions): Promise<MediaPick>;
   getCameraPermission(): Promise<CameraPermission>;
   requestCameraPermission(): Promise<CameraPermission>;
+  /**
+   * The text that stands for a picked file's local address where a name is made from it (the
+   * calculator's file names end in its last three characters): the address itself on a phone;
+   * in a browser, whose `blob:` address ends in random hex, the file's own name.
+   */
+  namingAddress(file: PickedFile): string;
 }
