@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,19 +17,17 @@ import { config } from '@/config';
 import { videoAdUnit } from '@/constants';
 import { PLAY_LABEL, VIDEO_UNAVAILABLE } from '@/constants/videoTexts';
 import { useAdsStarted } from '@/platform/ads';
-import { getFrameAt } from '@/platform/videoThumbnail';
 import { VideoView } from '@/platform/videoView';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectIsFullScreen, switchToFullscreen, switchToNormal } from '@/store/videoSlice';
+import { endFullScreen, selectIsFullScreen, switchToFullscreen } from '@/store/videoSlice';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { spacing } from '@/theme/spacing';
 import { textStyles } from '@/theme/typography';
 
+import { posterOf } from './posterFrame';
 import { FullScreenButton, VideoBackButton } from './VideoControls';
 
-/** The poster is always the trailer's frame at 10 s (its last frame when it is shorter). */
-export const POSTER_AT_MS = 10_000;
 const PLAY_SIGN_SIZE = 64;
 
 type TabBarStyle = BottomTabNavigationOptions['tabBarStyle'];
@@ -71,9 +69,11 @@ export function VideoPlayer({
   const adsStarted = useAdsStarted();
   // Outside a navigator (a test, a modal of its own) there is no focus to follow.
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  // Only re-renders on focus changes; the focus itself is read from the navigation's state, which
+  // is already current when a screen opened on top raises the flag in its first effect.
+  const [, setFocused] = useState(() => navigation?.isFocused() ?? true);
   // The flag belongs to whichever player is in front: one on a screen under another ignores it.
-  const isFullScreen = useAppSelector(selectIsFullScreen) && focused;
+  const isFullScreen = useAppSelector(selectIsFullScreen) && (navigation?.isFocused() ?? true);
   const window = useWindowDimensions();
   const [poster, setPoster] = useState<string | null>(null);
   const [started, setStarted] = useState(false);
@@ -83,7 +83,7 @@ export function VideoPlayer({
   useEffect(() => {
     let live = true;
     // The trailer gives every poster; without a configured trailer the video's own frame does.
-    getFrameAt(config.trailerUrl || uri || '', POSTER_AT_MS).then((still) => {
+    posterOf(config.trailerUrl || uri || '').then((still) => {
       if (live) setPoster(still);
     });
     return () => {
@@ -113,6 +113,29 @@ export function VideoPlayer({
       offFocus();
     };
   }, [navigation]);
+
+  // The player that shows the full screen owns it: when its screen is left another way than by
+  // its back button (the system back, a tab change, the section closing) or the player goes,
+  // the full screen ends with it, so no other screen is left without its bars and home button.
+  const release = useRef(() => {});
+  useEffect(() => {
+    release.current = () => {
+      dispatch(endFullScreen());
+      navigation?.setOptions({ headerShown: true, tabBarStyle });
+    };
+  });
+  const showsFullScreen = useRef(false);
+  useEffect(() => {
+    showsFullScreen.current = isFullScreen;
+    if (!isFullScreen || !navigation) return undefined;
+    return navigation.addListener('blur', () => release.current());
+  }, [isFullScreen, navigation]);
+  useEffect(
+    () => () => {
+      if (showsFullScreen.current) release.current();
+    },
+    [],
+  );
 
   const portrait = window.height >= window.width;
   const showVideo = started || !portrait || isFullScreen;
@@ -156,10 +179,7 @@ export function VideoPlayer({
     dispatch(switchToFullscreen());
     navigation?.setOptions({ headerShown: false, tabBarStyle: { display: 'none' } });
   };
-  const leaveFullScreen = () => {
-    dispatch(switchToNormal());
-    navigation?.setOptions({ headerShown: true, tabBarStyle });
-  };
+  const leaveFullScreen = () => release.current();
 
   const frame = isFullScreen
     ? [styles.fullScreen, { width: window.width, height: window.height }]

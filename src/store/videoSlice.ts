@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 
 export interface VideoState {
   isFullScreen: boolean;
@@ -32,6 +32,14 @@ interface WithVideo {
 }
 
 export const selectIsFullScreen = (state: WithVideo): boolean => state.video.isFullScreen;
+
+/**
+ * Back to normal view if full screen is still on: for whatever held the full screen and goes
+ * away, without turning the phone again when its own control has already done so.
+ */
+export const endFullScreen = () => (dispatch: Dispatch, getState: () => WithVideo) => {
+  if (selectIsFullScreen(getState())) dispatch(switchToNormal());
+};
 export const selectDesc = (state: WithVideo): string | undefined => state.video.desc;
 export const videoReducer = videoSlice.reducer;
 export default videoReducer;

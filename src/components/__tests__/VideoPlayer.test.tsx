@@ -1,12 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { mockAdsStarted } from '@/platform/ads/testing';
+import * as orientation from '@/platform/orientation';
 import { getFrameAt } from '@/platform/videoThumbnail';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
+import { forgetPosters } from '../posterFrame';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 jest.mock('@/config', () => {
@@ -21,15 +23,24 @@ jest.mock('@/config', () => {
   };
 });
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
-jest.mock('@/platform/videoThumbnail', () => ({
-  getFrameAt: jest.fn(async () => 'file:///cache/poster.jpg'),
+jest.mock('@/platform/videoThumbnail', () => ({ getFrameAt: jest.fn() }));
+jest.mock('@/platform/orientation', () => ({
+  lockLandscapeLeft: jest.fn(),
+  lockPortrait: jest.fn(),
 }));
 jest.mock('@/platform/videoView', () => {
   const { View } = jest.requireActual('react-native');
   return { VideoView: (props: object) => <View testID="video-view" {...props} /> };
 });
 
+beforeEach(() => {
+  forgetPosters();
+  jest.mocked(getFrameAt).mockReset().mockResolvedValue('file:///cache/poster.jpg');
+  jest.mocked(orientation.lockPortrait).mockClear();
+});
+
 const Tabs = createBottomTabNavigator();
+const navigationRef = createNavigationContainerRef();
 
 function renderPlayer(props: VideoPlayerProps = {}) {
   function PlayerTab() {
@@ -39,7 +50,7 @@ function renderPlayer(props: VideoPlayerProps = {}) {
     return <Text>Other screen</Text>;
   }
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Tabs.Navigator>
         <Tabs.Screen name="Player" component={PlayerTab} />
         <Tabs.Screen name="Other" component={OtherTab} />
@@ -86,6 +97,44 @@ test('full screen raises the flag and hides the tab bar; back undoes both', asyn
   expect(store.getState().video.isFullScreen).toBe(false);
   expect(screen.getByRole('button', { name: 'Other' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+});
+
+test.each([
+  ['its screen is left (the system back, a tab change)', () => navigationRef.navigate('Other')],
+  ['the player goes with its screen', () => screen.unmount()],
+])('full screen ends when %s', async (_case, leave) => {
+  const { user, store } = renderPlayer();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir' }));
+  await user.press(screen.getByRole('button', { name: 'Pantalla completa' }));
+  expect(store.getState().video.isFullScreen).toBe(true);
+
+  act(leave);
+  expect(store.getState().video.isFullScreen).toBe(false);
+  expect(orientation.lockPortrait).toHaveBeenCalled();
+  if (!navigationRef.isReady()) return;
+  // Back on the player's tab: the bar is there and the player is not in full screen.
+  act(() => navigationRef.navigate('Player'));
+  expect(screen.getByRole('button', { name: 'Other' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Pantalla completa' })).toBeOnTheScreen();
+});
+
+test('the trailer frame is drawn once for every player of the run', async () => {
+  for (let mount = 0; mount < 3; mount += 1) {
+    renderPlayer();
+    await screen.findByRole('button', { name: 'Reproducir' });
+    screen.unmount();
+  }
+  expect(getFrameAt).toHaveBeenCalledTimes(1);
+});
+
+test('a trailer that could not be read is tried again by the next player', async () => {
+  jest.mocked(getFrameAt).mockResolvedValueOnce(null);
+  renderPlayer();
+  await screen.findByRole('button', { name: 'Reproducir' });
+  screen.unmount();
+  renderPlayer();
+  await screen.findByRole('button', { name: 'Reproducir' });
+  expect(getFrameAt).toHaveBeenCalledTimes(2);
 });
 
 test('in the casting form the player never offers full screen', async () => {

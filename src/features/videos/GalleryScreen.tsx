@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchVideosById, fetchVideoSeries } from '@/api/client';
@@ -12,7 +12,7 @@ import { VideoPlayer } from '@/components/VideoPlayer';
 import { GALLERY_ERROR_TEXT } from '@/constants/videoTexts';
 import { lockPortrait } from '@/platform/orientation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectIsFullScreen, setDesc, switchToNormal } from '@/store/videoSlice';
+import { selectIsFullScreen, setDesc } from '@/store/videoSlice';
 import { colors } from '@/theme/colors';
 
 import { GalleryTabs } from './components/GalleryTabs';
@@ -37,9 +37,8 @@ export function GalleryScreen({ route, navigation }: ValdoriaTabScreenProps<'Gal
   const dispatch = useAppDispatch();
   // The full-screen episode route raises the flag too; the gallery under it stays as it is.
   const isFocused = useIsFocused();
+  // The player in full screen ends it however the tab is left.
   const isFullScreen = useAppSelector(selectIsFullScreen) && isFocused;
-  const fullScreenNow = useRef(isFullScreen);
-  fullScreenNow.current = isFullScreen;
   const [videoLists, setVideoLists] = useState<Lists>(loadingLists);
   const [promoStream, setPromoStream] = useState<string | undefined>(undefined);
 
@@ -83,9 +82,6 @@ export function GalleryScreen({ route, navigation }: ValdoriaTabScreenProps<'Gal
 
     return () => {
       live = false;
-      // Leaving the tab in full screen (the system back) must not leave the app in landscape
-      // with its home button hidden.
-      if (fullScreenNow.current) dispatch(switchToNormal());
     };
   }, [dispatch, navigation]);
 
@@ -108,7 +104,7 @@ export function GalleryScreen({ route, navigation }: ValdoriaTabScreenProps<'Gal
     <ScreenContainer defaultPadding={false}>
       <View style={styles.fill}>
         <GalleryTabs
-          header={<TrailerBlock onStream={setPromoStream} />}
+          header={<TrailerBlock stream={promoStream} onStream={setPromoStream} />}
           lists={videoLists}
           onOpen={openVideo}
         />

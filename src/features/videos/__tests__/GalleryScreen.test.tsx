@@ -1,12 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { type FakeServer, fakeServer } from '@/api/testing/fakeServer';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
+import { useAppDispatch } from '@/store/hooks';
+import { switchToFullscreen } from '@/store/videoSlice';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { GalleryScreen } from '../GalleryScreen';
@@ -54,12 +57,23 @@ function Home() {
   );
 }
 
+// The episode route raises the flag on entry, as the real one does.
+function EpisodeStandIn(props: { route: { name: string; params?: object } }) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(switchToFullscreen());
+  }, [dispatch]);
+  return <StandIn {...props} />;
+}
+
+const navigationRef = createNavigationContainerRef();
+
 function renderGallery() {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="VideoPlayerFullscreen" component={StandIn} />
+        <Stack.Screen name="VideoPlayerFullscreen" component={EpisodeStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -162,6 +176,37 @@ test('a row opens the full-screen route with its episode and stream ids', async 
   expect(
     await screen.findByText('VideoPlayerFullscreen {"episodeID":"A22","hlsID":"hls-A"}'),
   ).toBeOnTheScreen();
+});
+
+test('the episode route keeps the full screen it raised over the gallery', async () => {
+  serveSeries(series('A'));
+  const { user, store } = renderGallery();
+  await user.press(await screen.findByRole('button', { name: /^A season 2 episode 2\b/ }));
+  await screen.findByText(/^VideoPlayerFullscreen/);
+  expect(store.getState().video.isFullScreen).toBe(true);
+});
+
+test('the system back in full screen ends it; the tab comes back as a gallery, once asked', async () => {
+  serveSeries(series('A'));
+  const { user, store } = renderGallery();
+  await user.press(await screen.findByRole('button', { name: 'Reproducir: Tráiler de Valdoria' }));
+  await user.press(screen.getByRole('button', { name: 'Pantalla completa' }));
+  expect(screen.queryByText('Tráiler de Valdoria')).toBeNull();
+
+  // What the browser's back or the back key does here: another tab of the section.
+  act(() => navigationRef.navigate('Home', { screen: 'VoteLobby' }));
+  expect(store.getState().video.isFullScreen).toBe(false);
+
+  act(() => navigationRef.navigate('Home', { screen: 'Gallery' }));
+  expect(await screen.findByText('Tráiler de Valdoria')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'VoteLobby' })).toBeOnTheScreen();
+
+  // Its own back control brings a new trailer block, which knows the promo already.
+  await user.press(screen.getByRole('button', { name: 'Reproducir: Tráiler de Valdoria' }));
+  await user.press(screen.getByRole('button', { name: 'Pantalla completa' }));
+  await user.press(screen.getByRole('button', { name: 'Volver' }));
+  expect(await screen.findByText('Tráiler de Valdoria')).toBeOnTheScreen();
+  expect(server.to('/api/video/stream')).toHaveLength(1);
 });
 
 test.each([

@@ -25,18 +25,24 @@ export interface TrailerBlockProps {
   /** Accepted for the callers' sake; the promo stream comes from the server. */
   uri?: string;
   fromForm?: boolean;
+  /**
+   * The promo's stream address when an earlier block of the same screen has had it: a block
+   * mounted again (after full screen) asks the server no second time.
+   */
+  stream?: string;
   /** Told the promo's stream address once it is known (none on failure). */
   onStream?: (address: string | undefined) => void;
 }
 
 /** The show's promo in a player, with its title and the first sentence of the description. */
-export function TrailerBlock({ fromForm = false, onStream }: TrailerBlockProps) {
+export function TrailerBlock({ fromForm = false, stream: known, onStream }: TrailerBlockProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const desc = useAppSelector(selectDesc);
   const window = useWindowDimensions();
-  const [stream, setStream] = useState<string | undefined>(undefined);
+  const [stream, setStream] = useState<string | undefined>(known);
 
   useEffect(() => {
+    if (stream) return undefined;
     let live = true;
     homePromoVideo().then((response) => {
       if (!live) return;
