@@ -39,7 +39,7 @@ const ABOUT = `Me encanta bailar. ${'Ánimo y alegría. '.repeat(60)}`;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const toast = (page: Page) => page.getByRole('alert');
+const toast = (page: Page) => page.getByTestId('toast');
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
 
 async function expectToast(page: Page, text: string | RegExp) {
@@ -168,7 +168,7 @@ journey('a complete application is uploaded, sent and replaced by its summary', 
   await page.getByRole('img', { name: 'Foto 2', exact: true }).waitFor();
   await page.getByLabel('Video', { exact: true }).waitFor();
   assert.equal(await button(page, 'Enviar').count(), 0);
-  await toast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await toast(page).first().waitFor({ state: 'detached', timeout: 10_000 });
   await a11y(page);
 
   await page.reload();
@@ -193,7 +193,7 @@ journey('empty required fields are marked; typing a name removes its notice only
   assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
   // The toasts come in screen order; the last one stays in view.
   await expectToast(page, 'Tienes que llenar la entrada de profesion');
-  await toast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await toast(page).first().waitFor({ state: 'detached', timeout: 10_000 });
   await a11y(page);
 
   await field(page, 'Nombre').fill('Ana');

@@ -114,7 +114,7 @@ journey('a series answer without a list shows the error toast and leaves the gal
   await server.control('/__test/fault', { path: '/api/video/series', status: 200, message: '' });
   const { page } = await openApp(server, { ...SPANISH, path: '/valdoria/videos' });
   await page
-    .getByRole('alert')
+    .getByTestId('toast')
     .filter({ hasText: 'Ocurrió un error!' })
     .waitFor({ timeout: 20_000 });
   await page.waitForURL((url) => url.pathname !== '/valdoria/videos');

@@ -63,7 +63,7 @@ async function expectPath(page: Page, path: string) {
 /** The tab button of the open section; "tab" role everywhere but iOS. */
 const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-const toast = (page: Page) => page.getByRole('alert');
+const toast = (page: Page) => page.getByTestId('toast');
 
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
 

@@ -27,7 +27,7 @@ const FACE_A = { name: 'ana.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(0, 96
 const FACE_B = { name: 'bruno.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(40, 96, 72) };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.getByRole('alert');
+const toast = (page: Page) => page.getByTestId('toast');
 
 const CATEGORIES = {
   es: ['Muy Debil', 'Debil', 'No Está Mal', 'Bien', 'Muy Bien'],

@@ -71,7 +71,7 @@ journey(
     await server.control('/__test/fault', { path: '/api/config', drop: true });
     try {
       const { page } = await openApp(server, SPANISH);
-      const toast = page.getByRole('alert').filter({ hasText: 'CONNECTION_ERROR' });
+      const toast = page.getByTestId('toast').filter({ hasText: 'CONNECTION_ERROR' });
       await toast.first().waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await toast.count(), 1);
       // The registration stopped, and the overlay went with it: the tiles can be pressed.

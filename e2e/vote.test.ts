@@ -109,7 +109,7 @@ async function expectPath(page: Page, path: string) {
 }
 
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
-const toast = (page: Page) => page.getByRole('alert');
+const toast = (page: Page) => page.getByTestId('toast');
 
 /** A lobby card by its label and category: "VOTAR: mujeres, votos positivos". */
 const categoryCard = (page: Page, label: string, section: Section, card: WhichCard) =>
@@ -313,7 +313,7 @@ journey('a vote the back-end refuses: its message in the toast, the selection ke
   await server.control('/__test/fault', { path: `${section.api}/v2/vote`, drop: true });
   await voteButton(page, section).click();
   await toast(page).getByText('CONNECTION_ERROR', { exact: true }).waitFor({ timeout: 15_000 });
-  assert.equal(await toast(page).count(), 1);
+  assert.equal(await toast(page).filter({ hasText: 'CONNECTION_ERROR' }).count(), 1);
   assert.equal(await card.getAttribute('aria-pressed'), 'true');
 
   await server.control('/__test/clear');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 
-import { Toast, TOAST_DURATION_MS } from '../Toast';
+import { Toast, TOAST_DURATION_MS, TOAST_STAGGER_MS, TOASTS_SHOWN, TOASTS_WAITING } from '../Toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -10,12 +11,18 @@ function advance(ms: number) {
   for (let left = ms; left > 0; left -= 50) act(() => jest.advanceTimersByTime(Math.min(50, left)));
 }
 
-// The alert role sits on the toast's container, which screen readers do not treat as one element.
-function alertOf(text: string) {
-  let node = screen.getByText(text).parent;
-  while (node && node.props.accessibilityRole !== 'alert') node = node.parent;
-  return node;
-}
+const shownTexts = () =>
+  screen.queryAllByTestId('toast').map((toast) => {
+    const texts: string[] = [];
+    const visit = (node: typeof toast) => {
+      for (const child of node.children) {
+        if (typeof child === 'string') texts.push(child);
+        else visit(child);
+      }
+    };
+    visit(toast);
+    return texts.join('');
+  });
 
 describe('Toast', () => {
   test('a message before mount is dropped', () => {
@@ -24,24 +31,94 @@ describe('Toast', () => {
     expect(screen.queryByText('Temprano')).toBeNull();
   });
 
-  test('shows the message as an alert with the icon of its kind', () => {
+  test('shows the message with the icon of its kind, and VoiceOver reads each one in turn', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     render(<Toast />);
-    act(() => Toast.show({ text: 'Sin conexión', isError: true }));
-    expect(alertOf('Sin conexión')?.props.accessibilityLiveRegion).toBe('polite');
+    act(() => {
+      Toast.show({ text: 'Sin conexión', isError: true });
+      Toast.show({ text: 'Guardado' });
+    });
     expect(screen.getByLabelText('Error')).toBeOnTheScreen();
+    // Overlapping announcements are dropped unless queued.
+    expect(announce.mock.calls).toEqual([
+      ['Sin conexión', { queue: true }],
+      ['Guardado', { queue: true }],
+    ]);
   });
 
-  test('a new message replaces the one on screen and gets its full time', () => {
+  test('messages raised in a row are all read, in order, a few at a time', () => {
     render(<Toast />);
-    act(() => Toast.show({ text: 'Primero' }));
+    const texts = ['Uno', 'Dos', 'Tres', 'Cuatro'];
+    act(() => texts.forEach((text) => Toast.show({ text, isError: true })));
+    expect(shownTexts()).toEqual(texts.slice(0, TOASTS_SHOWN));
+    // The first leaves first and the one waiting takes its place at the end.
+    advance(TOAST_DURATION_MS + 400);
+    expect(shownTexts()).toEqual(['Dos', 'Tres', 'Cuatro']);
+    advance(TOAST_STAGGER_MS);
+    expect(shownTexts()).toEqual(['Tres', 'Cuatro']);
+  });
+
+  test('a burst keeps a short backlog and is over within seconds', () => {
+    render(<Toast />);
+    const seen = new Set<string>();
+    act(() => {
+      for (let n = 1; n <= 8; n += 1) Toast.show({ text: `Campo ${n}`, isError: true });
+    });
+    for (let elapsed = 0; elapsed < 30_000 && shownTexts().length > 0; elapsed += 500) {
+      shownTexts().forEach((text) => seen.add(text));
+      advance(500);
+    }
+    expect(shownTexts()).toEqual([]);
+    // The first ones raised are the ones kept.
+    expect([...seen]).toEqual(
+      Array.from({ length: TOASTS_SHOWN + TOASTS_WAITING }, (_, i) => `Campo ${i + 1}`),
+    );
+  });
+
+  test('the same message again is not repeated, and gets its time again', () => {
+    render(<Toast />);
+    act(() => Toast.show({ text: 'Sin conexión', isError: true }));
     advance(TOAST_DURATION_MS - 500);
-    act(() => Toast.show({ text: 'Segundo', isInfo: true }));
-    expect(screen.queryByText('Primero')).toBeNull();
-    expect(screen.getByLabelText('Información')).toBeOnTheScreen();
+    act(() => {
+      Toast.show({ text: 'Sin conexión', isError: true });
+      // Same text, other kind: another message.
+      Toast.show({ text: 'Sin conexión' });
+    });
+    expect(screen.getAllByText('Sin conexión')).toHaveLength(2);
     advance(TOAST_DURATION_MS - 100);
-    expect(screen.getByText('Segundo')).toBeOnTheScreen();
+    expect(shownTexts()).toEqual(['Sin conexión', 'Sin conexión']);
+    advance(600);
+    expect(screen.getAllByText('Sin conexión')).toHaveLength(1);
+  });
+
+  test('a waiting message raised again keeps its one place in the backlog', () => {
+    render(<Toast />);
+    act(() => {
+      for (const text of ['A', 'B', 'C', 'D', 'D', 'E']) Toast.show({ text });
+    });
+    act(() => {
+      for (const toast of screen.getAllByRole('button', { name: 'Cerrar' })) fireEvent.press(toast);
+    });
+    expect(shownTexts()).toEqual(['D', 'E']);
+  });
+
+  test('time stands still while the app is in the background', () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => {} };
+    });
+    render(<Toast />);
+    act(() => Toast.show({ text: 'Guardado' }));
     advance(1000);
-    expect(screen.queryByText('Segundo')).toBeNull();
+    act(() => listeners.forEach((listener) => listener('background')));
+    advance(TOAST_DURATION_MS * 2);
+    expect(screen.getByText('Guardado')).toBeOnTheScreen();
+    act(() => listeners.forEach((listener) => listener('active')));
+    advance(TOAST_DURATION_MS - 1100);
+    expect(screen.getByText('Guardado')).toBeOnTheScreen();
+    advance(600);
+    expect(screen.queryByText('Guardado')).toBeNull();
   });
 
   test('leaves by itself after a few seconds', () => {
