@@ -1,10 +1,12 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { registerDevice } from '@/api/registration';
+import { openSection } from '@/app/navigation/sections';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { derinza as derinzaShow, valdoria as valdoriaShow } from '@/app/shows';
 import { Toast } from '@/app/Toast';
 import { ScreenContainer } from '@/components/ScreenContainer';
 import { adUnitName } from '@/constants';
@@ -45,9 +47,12 @@ export function MainScreen() {
     else Toast.show({ text: gate.text, isError: true });
   };
 
-  const openValdoria = () => navigation.navigate('Home');
+  const sectionNavigation = navigation as unknown as NavigationProp<ParamListBase>;
+  const openValdoria = () => openSection(sectionNavigation, valdoriaShow);
   const openDerinza = () =>
-    passGate(derinzaGate(configRecord, isTurkishEdition), () => navigation.navigate('HomeTR'));
+    passGate(derinzaGate(configRecord, isTurkishEdition), () =>
+      openSection(sectionNavigation, derinzaShow),
+    );
   const openCalculator = (lng: Language) =>
     passGate(calculatorGate(configRecord, isTurkishEdition), () =>
       navigation.navigate('LunaveraIntro', { lng }),

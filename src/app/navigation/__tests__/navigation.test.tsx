@@ -62,6 +62,11 @@ describe('tab presses and their interstitials', () => {
 
   let tabsAd: FakeAd;
 
+  // The empty middle tab is still there for a finger, but out of the accessibility tree: the
+  // home button over it is what screen readers and keyboards reach.
+  const tabButton = (tab: string) =>
+    screen.getByLabelText(tab, { includeHiddenElements: tab === 'Main' });
+
   async function openAndFindAd(section: Row['section'], unit: string) {
     // Made first, so the newest ad of the shared unit is the section's own.
     homeButtonAd();
@@ -76,10 +81,10 @@ describe('tab presses and their interstitials', () => {
     async ({ section, unit, tab, showsAd }) => {
       await openAndFindAd(section, unit);
       tabsAd.loaded = true;
-      fireEvent.press(screen.getByLabelText(tab));
+      fireEvent.press(tabButton(tab));
       expect(tabsAd.show).toHaveBeenCalledTimes(showsAd ? 1 : 0);
       expect(tabsAd.load).toHaveBeenCalledTimes(showsAd ? 2 : 1);
-      expect(screen.getByLabelText(tab)).toBeSelected();
+      expect(tabButton(tab)).toBeSelected();
     },
   );
 
@@ -87,10 +92,10 @@ describe('tab presses and their interstitials', () => {
     '$section: $tab before the ad has loaded switches the tab without an ad',
     async ({ section, unit, tab, showsAd }) => {
       await openAndFindAd(section, unit);
-      fireEvent.press(screen.getByLabelText(tab));
+      fireEvent.press(tabButton(tab));
       expect(tabsAd.show).not.toHaveBeenCalled();
       expect(tabsAd.load).toHaveBeenCalledTimes(showsAd ? 2 : 1);
-      expect(screen.getByLabelText(tab)).toBeSelected();
+      expect(tabButton(tab)).toBeSelected();
     },
   );
 
@@ -204,6 +209,44 @@ test('a section keeps its selected tab while a vote screen is stacked above it',
   act(() => navigationRef.goBack());
   expect(navigationRef.getCurrentRoute()?.name).toBe('Resultados');
   expect(screen.getByLabelText('Resultados')).toBeSelected();
+});
+
+describe('sections', () => {
+  // The tile of the home screen that the section's own "Main" tab shows, the last one drawn.
+  async function chooseFromHomeTab(
+    navigationRef: ReturnType<typeof renderNavigation>['navigationRef'],
+    label: 'Valdoria' | 'Derinza',
+  ) {
+    const section = navigationRef.getCurrentRoute()?.name === 'VoteLobby' ? 'Home' : 'HomeTR';
+    act(() => navigationRef.navigate(section, { screen: 'Main' }));
+    const tiles = await screen.findAllByLabelText(label);
+    fireEvent.press(tiles[tiles.length - 1]);
+  }
+
+  test('the other show replaces the open section; back returns to the home screen', async () => {
+    const { navigationRef } = await renderApp();
+    await openSection('Valdoria');
+    for (const [label, route, firstTab] of [
+      ['Derinza', 'HomeTR', 'VoteLobbyTR'],
+      ['Valdoria', 'Home', 'VoteLobby'],
+      ['Derinza', 'HomeTR', 'VoteLobbyTR'],
+      ['Valdoria', 'Home', 'VoteLobby'],
+    ] as const) {
+      await chooseFromHomeTab(navigationRef, label);
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(firstTab));
+      expect(routeNames(navigationRef)).toEqual(['Main', route]);
+    }
+    act(() => navigationRef.goBack());
+    expect(routeNames(navigationRef)).toEqual(['Main']);
+  });
+
+  test('the same show from its own home tab returns to its first tab', async () => {
+    const { navigationRef } = await renderApp();
+    await openSection('Valdoria');
+    await chooseFromHomeTab(navigationRef, 'Valdoria');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VoteLobby'));
+    expect(routeNames(navigationRef)).toEqual(['Main', 'Home']);
+  });
 });
 
 describe('calculator', () => {
