@@ -1,14 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { permissionTexts, TRACKING_TEXT } from './plugins/permissionTexts';
+import { privacyManifest } from './plugins/privacyManifest';
 import skAdNetworkIds from './plugins/skAdNetworkIds.json';
 
 // Deployment values come from the environment at build time; see .env.example. A value left
 // empty switches its feature off in the native projects instead of writing an empty id.
 const env = (name: string): string => process.env[name]?.trim() ?? '';
 
-// The brand's pink and the white of the splash view, as in src/theme/colors.ts.
+// The brand's pinks and the white of the splash view, as in src/theme/colors.ts.
 const BRAND_PINK = '#FF415A';
+const BRAND_DARK_PINK = '#C8283C';
 const SPLASH_WHITE = '#FFFFFF';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
@@ -47,10 +49,34 @@ function crashReporterPlugin(): PluginEntry[] {
   return [['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }]];
 }
 
+/**
+ * The build number of a hand build; store builds get theirs from the build service (eas.json).
+ * Android takes it as its version code, a whole number, so anything else stops the build here
+ * instead of writing NaN into the project.
+ */
+function handBuildNumber(): string {
+  const buildNumber = env('APP_BUILD_NUMBER') || '1';
+  if (!/^[1-9][0-9]{0,9}$/.test(buildNumber) || Number(buildNumber) > 2100000000) {
+    throw new Error(`APP_BUILD_NUMBER must be a whole number from 1 to 2100000000: ${buildNumber}`);
+  }
+  return buildNumber;
+}
+
+/** The permission texts of one language, without the tracking prompt's in a build that never asks. */
+function askedTexts(texts: Record<string, string>, tracking: boolean): Record<string, string> {
+  if (tracking) return texts;
+  return Object.fromEntries(
+    Object.entries(texts).filter(([key]) => key !== 'NSUserTrackingUsageDescription'),
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidAppId = env('ADS_ANDROID_APP_ID');
   const iosAppId = env('ADS_IOS_APP_ID');
-  const buildNumber = env('APP_BUILD_NUMBER') || '1';
+  const buildNumber = handBuildNumber();
+  // iOS asks for tracking only in a build with the ads SDK, and only such a build declares it.
+  const tracking = Boolean(iosAppId);
+  const crashReports = Boolean(env('EXPO_PUBLIC_CRASH_REPORTER_DSN'));
   return {
     ...config,
     name: 'Valdoria',
@@ -63,38 +89,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.valdoria.app',
       buildNumber,
       supportsTablet: false,
-      infoPlist: permissionTexts.en,
+      infoPlist: askedTexts(permissionTexts.en, tracking),
       config: {
         // ITSAppUsesNonExemptEncryption: the app only uses the system's HTTPS and the standard
         // RSA-OAEP and SHA-256 of the vote signature and the upload, which are exempt.
         usesNonExemptEncryption: false,
       },
-      privacyManifests: {
-        NSPrivacyTracking: false,
-        NSPrivacyAccessedAPITypes: [
-          {
-            // Settings kept by React Native and the Expo modules in the app's own defaults.
-            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
-            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
-          },
-          {
-            // Dates of files in the app's container (picked photos and videos, caches) and of
-            // the files the user picks.
-            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-            NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
-          },
-          {
-            // Elapsed-time measurements of React Native and the video player.
-            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
-            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
-          },
-          {
-            // The file system module checks free space before writing a picked video or photo.
-            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
-            NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
-          },
-        ],
-      },
+      privacyManifests: privacyManifest({ tracking, crashReports }),
     },
     android: {
       package: env('ANDROID_PACKAGE') || 'com.valdoria.app',
@@ -121,8 +122,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     locales: {
-      es: { ios: permissionTexts.es },
-      tr: { ios: permissionTexts.tr },
+      es: { ios: askedTexts(permissionTexts.es, tracking) },
+      tr: { ios: askedTexts(permissionTexts.tr, tracking) },
     },
     web: {
       name: 'Valdoria',
@@ -134,7 +135,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...adsPlugin(androidAppId, iosAppId),
-      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+      ...(tracking
+        ? [['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }] as PluginEntry]
+        : []),
       [
         'expo-image-picker',
         {
@@ -185,12 +188,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-video', { enableADSExtension: true }],
       ...crashReporterPlugin(),
       './plugins/withReleaseSigning',
+      [
+        './plugins/withLightAndroidTheme',
+        { primary: BRAND_PINK, primaryDark: BRAND_DARK_PINK, accent: BRAND_DARK_PINK },
+      ],
     ],
     extra: {
       displayName: 'Valdoria',
       android_app_id: androidAppId,
       ios_app_id: iosAppId,
-      user_tracking_usage_description: TRACKING_TEXT,
+      ...(tracking ? { user_tracking_usage_description: TRACKING_TEXT } : {}),
       buildNumber,
     },
   };

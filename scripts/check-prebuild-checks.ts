@@ -11,6 +11,12 @@ export interface NativeProjects {
   appBuildGradle: string;
   /** android/app/src/main/res/values/colors.xml */
   androidColors: string;
+  /** android/app/src/main/res/values/styles.xml */
+  androidStyles: string;
+  /** android/app/src/main/res/values-night/colors.xml and styles.xml; absent: none. */
+  androidNight: { colors?: string; styles?: string };
+  /** eas.json of the project, the build service's profiles. */
+  easJson: string;
   /** ios/<app>/Info.plist */
   infoPlist: string;
   /** ios/<app>/PrivacyInfo.xcprivacy */
@@ -42,6 +48,12 @@ export interface Expected {
   secrets: string[];
   /** Whether the crash reporter's account settings were given. */
   crashReporterAccount: boolean;
+  /** Whether the crash reporter's address was given, so that the app sends crash reports. */
+  crashReports: boolean;
+  /** The hand build's number, APP_BUILD_NUMBER or its default. */
+  buildNumber: string;
+  /** The Android theme's colours. */
+  themeColors: { colorPrimary: string; colorPrimaryDark: string; colorAccent: string };
 }
 
 const ADS_LIBRARY = 'react-native-google-mobile-ads';
@@ -68,6 +80,22 @@ const REMOVED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+const TRACKING_TEXT_KEY = 'NSUserTrackingUsageDescription';
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+
+// What the app's own code collects, in every build: the casting application (name, telephone,
+// birthday and the other fields, the free text, photos and video), the calculator's face photos
+// and the device identifier.
+const COLLECTED_DATA_TYPES = [
+  'Name',
+  'PhoneNumber',
+  'OtherDataTypes',
+  'OtherUserContent',
+  'PhotosorVideos',
+  'DeviceID',
+].map((type) => `NSPrivacyCollectedDataType${type}`);
+const CRASH_DATA = 'NSPrivacyCollectedDataTypeCrashData';
 
 const PRIVACY_API_TYPES = [
   'NSPrivacyAccessedAPICategoryUserDefaults',
@@ -162,7 +190,9 @@ export function checkPermissionTexts(p: NativeProjects, e: Expected): string[] {
   const problems: string[] = [];
   const info = parsePlist(p.infoPlist, 'Info.plist', problems);
   const asked = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  for (const [key, text] of Object.entries(e.permissionTexts.en)) {
+  // Without the ads SDK nothing asks for tracking (checkTracking).
+  const ours = (key: string) => key !== TRACKING_TEXT_KEY || Boolean(e.iosAppId);
+  for (const [key, text] of Object.entries(e.permissionTexts.en).filter(([key]) => ours(key))) {
     if (info[key] !== text) problems.push(`Info.plist: ${key} should be our English text`);
   }
   for (const key of asked) {
@@ -279,6 +309,138 @@ export function checkNoSecrets(p: NativeProjects, e: Expected): string[] {
     .map((file) => `${file}: holds a secret from the build's environment`);
 }
 
+/**
+ * Tracking only with the ads SDK: then iOS asks with our text and the privacy manifest says so;
+ * without it neither platform carries a tracking text, an advertising-id permission or a
+ * tracking declaration.
+ */
+export function checkTracking(p: NativeProjects, e: Expected): string[] {
+  const problems: string[] = [];
+  const info = parsePlist(p.infoPlist, 'Info.plist', problems);
+  const privacy = parsePlist(p.privacyInfo, 'PrivacyInfo.xcprivacy', problems);
+  const tracks = Boolean(e.iosAppId);
+  if (privacy.NSPrivacyTracking !== tracks) {
+    problems.push(`PrivacyInfo.xcprivacy: NSPrivacyTracking should be ${tracks}`);
+  }
+  if (tracks) {
+    if (!info[TRACKING_TEXT_KEY]) problems.push(`Info.plist: no ${TRACKING_TEXT_KEY} with ads`);
+  } else {
+    if (TRACKING_TEXT_KEY in info) {
+      problems.push(`Info.plist: ${TRACKING_TEXT_KEY} in a build without ads`);
+    }
+    for (const [lang, file] of Object.entries(p.infoPlistStrings)) {
+      if (file !== undefined && TRACKING_TEXT_KEY in parseStrings(file)) {
+        problems.push(`${lang}.lproj: ${TRACKING_TEXT_KEY} in a build without ads`);
+      }
+    }
+  }
+  if (!e.androidAppId) {
+    const kept = usesPermissions(p.androidManifest).filter((x) => !x.removed);
+    if (kept.some((x) => x.name === AD_ID_PERMISSION)) {
+      problems.push(`AndroidManifest: ${AD_ID_PERMISSION} in a build without ads`);
+    }
+  }
+  return problems;
+}
+
+/** The manifest declares, once each, what our code collects, with its purposes. */
+export function checkCollectedData(p: NativeProjects, e: Expected): string[] {
+  const problems: string[] = [];
+  const privacy = parsePlist(p.privacyInfo, 'PrivacyInfo.xcprivacy', problems);
+  const entries = (privacy.NSPrivacyCollectedDataTypes as Plist[] | undefined) ?? [];
+  const declared = entries.map((entry) => String(entry.NSPrivacyCollectedDataType));
+  const expected = [...COLLECTED_DATA_TYPES, ...(e.crashReports ? [CRASH_DATA] : [])];
+  for (const type of expected) {
+    const count = declared.filter((name) => name === type).length;
+    if (count !== 1) problems.push(`PrivacyInfo.xcprivacy: ${type} declared ${count} times`);
+  }
+  if (!e.crashReports && declared.includes(CRASH_DATA)) {
+    problems.push('PrivacyInfo.xcprivacy: crash data declared without the crash reporter');
+  }
+  for (const entry of entries) {
+    const type = String(entry.NSPrivacyCollectedDataType);
+    const purposes = entry.NSPrivacyCollectedDataTypePurposes as string[] | undefined;
+    if (!purposes?.length) problems.push(`PrivacyInfo.xcprivacy: ${type} has no purpose`);
+    for (const flag of ['Linked', 'Tracking']) {
+      if (typeof entry[`NSPrivacyCollectedDataType${flag}`] !== 'boolean') {
+        problems.push(`PrivacyInfo.xcprivacy: ${type} does not say whether it is ${flag}`);
+      }
+    }
+    if (!e.iosAppId && entry.NSPrivacyCollectedDataTypeTracking === true) {
+      problems.push(`PrivacyInfo.xcprivacy: ${type} used for tracking in a build without ads`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * A light theme whatever the phone's dark mode: AppTheme on a light parent with our colours,
+ * and no night variant of the theme or its colours.
+ */
+export function checkLightTheme(p: NativeProjects, e: Expected): string[] {
+  const problems: string[] = [];
+  const theme = /<style name="AppTheme"([^>]*)>([\s\S]*?)<\/style>/.exec(p.androidStyles);
+  if (!theme) return ['styles.xml: no AppTheme'];
+  const parent = /parent="([^"]*)"/.exec(theme[1])?.[1] ?? '';
+  if (!/\.Light\b/.test(parent) || /DayNight/.test(parent)) {
+    problems.push(`styles.xml: AppTheme's parent ${parent || '(none)'} is not a light theme`);
+  }
+  const colors = Object.fromEntries(
+    [...p.androidColors.matchAll(/<color name="([^"]+)">([^<]+)<\/color>/g)].map((m) => [
+      m[1],
+      m[2].trim().toUpperCase(),
+    ]),
+  );
+  for (const [name, value] of Object.entries(e.themeColors)) {
+    const item = new RegExp(`<item name="${name}">@color/${name}</item>`);
+    if (!item.test(theme[2])) problems.push(`styles.xml: AppTheme does not take ${name}`);
+    if (colors[name] !== value.toUpperCase()) {
+      problems.push(`colors.xml: ${name} is ${colors[name]}, not ${value}`);
+    }
+    if (p.androidNight.colors && new RegExp(`name="${name}"`).test(p.androidNight.colors)) {
+      problems.push(`values-night/colors.xml: a night ${name}`);
+    }
+  }
+  if (p.androidNight.styles && /name="AppTheme"/.test(p.androidNight.styles)) {
+    problems.push('values-night/styles.xml: a night AppTheme');
+  }
+  return problems;
+}
+
+/**
+ * Store builds take their numbers from the build service, one up per build; a hand build takes
+ * APP_BUILD_NUMBER on both platforms.
+ */
+export function checkBuildNumbers(p: NativeProjects, e: Expected): string[] {
+  const problems: string[] = [];
+  let eas: {
+    cli?: { appVersionSource?: string };
+    build?: Record<string, { autoIncrement?: unknown }>;
+  };
+  try {
+    eas = JSON.parse(p.easJson) as typeof eas;
+  } catch (error) {
+    return [`eas.json does not parse: ${String(error)}`];
+  }
+  if (eas.cli?.appVersionSource !== 'remote') {
+    problems.push('eas.json: cli.appVersionSource should be "remote"');
+  }
+  if (eas.build?.production?.autoIncrement !== true) {
+    problems.push('eas.json: the production profile does not increment the build number');
+  }
+  const info = parsePlist(p.infoPlist, 'Info.plist', problems);
+  if (info.CFBundleVersion !== e.buildNumber) {
+    problems.push(
+      `Info.plist: CFBundleVersion ${String(info.CFBundleVersion)}, not ${e.buildNumber}`,
+    );
+  }
+  const versionCode = /^\s*versionCode\s+(\S+)\s*$/m.exec(p.appBuildGradle)?.[1];
+  if (versionCode !== e.buildNumber) {
+    problems.push(`app/build.gradle: versionCode ${versionCode}, not ${e.buildNumber}`);
+  }
+  return problems;
+}
+
 /** Every check, for one generated pair of projects. */
 export function checkNativeProjects(p: NativeProjects, e: Expected): string[] {
   return [
@@ -286,6 +448,10 @@ export function checkNativeProjects(p: NativeProjects, e: Expected): string[] {
     ...checkPermissionTexts(p, e),
     ...checkAndroidPermissions(p),
     ...checkStoreMetadata(p, e),
+    ...checkTracking(p, e),
+    ...checkCollectedData(p, e),
+    ...checkLightTheme(p, e),
+    ...checkBuildNumbers(p, e),
     ...checkPictures(p, e),
     ...checkNoSecrets(p, e),
   ];

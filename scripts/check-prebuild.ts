@@ -19,18 +19,22 @@ import path from 'node:path';
 
 import { permissionTexts } from '../plugins/permissionTexts';
 import skAdNetworkIds from '../plugins/skAdNetworkIds.json';
+import { colors } from '../src/theme/colors';
 import { checkNativeProjects, type Expected, type NativeProjects } from './check-prebuild-checks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const keep = process.argv.includes('--keep');
 
-// Made-up values in the ad network's id format, and a fake crash-reporter account.
+// Made-up values in the ad network's id format, a fake crash-reporter account and address, and
+// a hand build's number.
 const WITH_SETTINGS = {
   ADS_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
   SENTRY_ORG: 'valdoria-check',
   SENTRY_PROJECT: 'valdoria-app',
   SENTRY_AUTH_TOKEN: 'sntrys_check_prebuild_not_a_real_token',
+  EXPO_PUBLIC_CRASH_REPORTER_DSN: 'https://0123456789abcdef@crash-reports.invalid/1',
+  APP_BUILD_NUMBER: '42',
 };
 const SETTING_NAMES = [...Object.keys(WITH_SETTINGS), 'SENTRY_URL'];
 
@@ -119,6 +123,12 @@ function readProjects(dir: string, env: NodeJS.ProcessEnv): NativeProjects {
     androidManifest: text('android/app/src/main/AndroidManifest.xml'),
     appBuildGradle: text('android/app/build.gradle'),
     androidColors: text('android/app/src/main/res/values/colors.xml'),
+    androidStyles: text('android/app/src/main/res/values/styles.xml'),
+    androidNight: {
+      colors: optional('android/app/src/main/res/values-night/colors.xml'),
+      styles: optional('android/app/src/main/res/values-night/styles.xml'),
+    },
+    easJson: text('eas.json'),
     infoPlist: text(`ios/${iosDir}/Info.plist`),
     privacyInfo: text(`ios/${iosDir}/PrivacyInfo.xcprivacy`),
     infoPlistStrings: {
@@ -141,8 +151,8 @@ async function main(): Promise<void> {
     for (const name of SETTING_NAMES) delete base[name];
 
     const runs: [string, NodeJS.ProcessEnv][] = [
-      ['without ad ids or crash-reporter account', base],
-      ['with ad ids and crash-reporter account', { ...base, ...WITH_SETTINGS }],
+      ['without ad ids, crash reporter or build number', base],
+      ['with ad ids, crash reporter and build number', { ...base, ...WITH_SETTINGS }],
     ];
     for (const [label, env] of runs) {
       const dir = path.join(scratch, label.startsWith('without') ? 'without' : 'with');
@@ -157,6 +167,13 @@ async function main(): Promise<void> {
         templatePictures: placeholders,
         secrets: [env.SENTRY_AUTH_TOKEN ?? ''],
         crashReporterAccount: Boolean(env.SENTRY_AUTH_TOKEN),
+        crashReports: Boolean(env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
+        buildNumber: env.APP_BUILD_NUMBER ?? '1',
+        themeColors: {
+          colorPrimary: colors.primaryPink,
+          colorPrimaryDark: colors.secondaryPink,
+          colorAccent: colors.secondaryPink,
+        },
       };
       const problems = checkNativeProjects(readProjects(dir, env), expected);
       console.log(`${problems.length ? '✗' : '✓'} native projects ${label}`);

@@ -26,6 +26,9 @@ function expected(withIds: boolean, over: Partial<Expected> = {}): Expected {
     templatePictures: [PLACEHOLDER_PICTURE],
     secrets: ['secret-token'],
     crashReporterAccount: false,
+    crashReports: withIds,
+    buildNumber: '1',
+    themeColors: { colorPrimary: '#FF415A', colorPrimaryDark: '#C8283C', colorAccent: '#C8283C' },
     ...over,
   };
 }
@@ -56,16 +59,51 @@ const PICTURES = [
   'ios/Valdoria/Images.xcassets/SplashScreenLogo.imageset/image.png',
 ];
 
+const COLLECTED = ['Name', 'PhoneNumber', 'OtherDataTypes', 'OtherUserContent', 'PhotosorVideos'];
+
+const collected = (type: string, over: Record<string, unknown> = {}) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  ...over,
+});
+
+const LIGHT_THEME = `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">
+    <item name="colorPrimary">@color/colorPrimary</item>
+    <item name="colorPrimaryDark">@color/colorPrimaryDark</item>
+    <item name="colorAccent">@color/colorAccent</item>
+  </style>
+</resources>`;
+
+const THEME_COLORS =
+  '<color name="colorPrimary">#FF415A</color><color name="colorPrimaryDark">#C8283C</color><color name="colorAccent">#c8283c</color>';
+
+const GOOD_EAS = {
+  cli: { appVersionSource: 'remote' },
+  build: { preview: {}, production: { autoIncrement: true } },
+};
+
 interface Shape {
   withIds: boolean;
   permissions?: string[];
   meta?: string;
   info?: Record<string, unknown>;
   es?: Record<string, string> | null;
+  tr?: Record<string, string>;
   gradleRelease?: string;
   pbxproj?: string;
   linked?: string[];
   pictures?: Record<string, Buffer>;
+  privacy?: Record<string, unknown>;
+  styles?: string;
+  colors?: string;
+  night?: { colors?: string; styles?: string };
+  eas?: unknown;
+  versionCode?: string;
+  /** What the check is told of the build, over `expected(withIds)`. */
+  build?: Partial<Expected>;
 }
 
 /** A small generated project, good unless told otherwise. */
@@ -76,11 +114,14 @@ function project(shape: Shape): NativeProjects {
     (withIds
       ? `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ANDROID_ID}"/>`
       : '');
+  const { NSUserTrackingUsageDescription: tracking, ...untracked } = texts.en;
   const info = {
-    ...texts.en,
+    ...untracked,
+    CFBundleVersion: '1',
     ITSAppUsesNonExemptEncryption: false,
     ...(withIds
       ? {
+          NSUserTrackingUsageDescription: tracking,
           GADApplicationIdentifier: IOS_ID,
           SKAdNetworkItems: [
             { SKAdNetworkIdentifier: 'a.skadnetwork' },
@@ -90,14 +131,27 @@ function project(shape: Shape): NativeProjects {
       : {}),
     ...shape.info,
   };
+  // With the ad ids the fixture's build also has the crash reporter on, as `expected` says.
   const privacy = {
+    NSPrivacyTracking: withIds,
+    NSPrivacyCollectedDataTypes: [
+      ...[...COLLECTED, 'DeviceID'].map((type) => collected(type)),
+      ...(withIds ? [collected('CrashData', { NSPrivacyCollectedDataTypeLinked: false })] : []),
+    ],
     NSPrivacyAccessedAPITypes: ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'].map(
       (api) => ({
         NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${api}`,
         NSPrivacyAccessedAPITypeReasons: ['X.1'],
       }),
     ),
+    ...shape.privacy,
   };
+  const withoutTracking = (entries: Record<string, string>) =>
+    Object.fromEntries(
+      Object.entries(entries).filter(
+        ([key]) => withIds || key !== 'NSUserTrackingUsageDescription',
+      ),
+    );
   const pictures: Record<string, Buffer> = {
     ...Object.fromEntries(PICTURES.map((file) => [file, Buffer.from(`ours ${file}`)])),
     ...shape.pictures,
@@ -109,13 +163,18 @@ function project(shape: Shape): NativeProjects {
   const linked = shape.linked ?? (withIds ? ['expo', 'react-native-google-mobile-ads'] : ['expo']);
   return {
     androidManifest: `<manifest>${(shape.permissions ?? GOOD_PERMISSIONS).join('')}<application>${meta}</application></manifest>`,
-    appBuildGradle: `buildTypes {\n release {\n ${shape.gradleRelease ?? 'signingConfig signingConfigs.release.storeFile ? signingConfigs.release : null'}\n }\n}`,
-    androidColors: '<resources><color name="iconBackground">#FF415A</color></resources>',
+    appBuildGradle: `defaultConfig {\n versionCode ${shape.versionCode ?? '1'}\n versionName "1.0.0"\n}\nbuildTypes {\n release {\n ${shape.gradleRelease ?? 'signingConfig signingConfigs.release.storeFile ? signingConfigs.release : null'}\n }\n}`,
+    androidColors:
+      shape.colors ??
+      `<resources><color name="iconBackground">#FF415A</color>${THEME_COLORS}</resources>`,
+    androidStyles: shape.styles ?? LIGHT_THEME,
+    androidNight: shape.night ?? { colors: '<resources/>' },
+    easJson: JSON.stringify(shape.eas ?? GOOD_EAS),
     infoPlist: plist.build(info),
     privacyInfo: plist.build(privacy),
     infoPlistStrings: {
-      es: shape.es === null ? undefined : strings(shape.es ?? texts.es),
-      tr: strings(texts.tr),
+      es: shape.es === null ? undefined : strings(shape.es ?? withoutTracking(texts.es)),
+      tr: strings(shape.tr ?? withoutTracking(texts.tr)),
     },
     pbxproj: shape.pbxproj ?? '/* es.lproj */ /* tr.lproj */',
     linked: { android: linked, ios: linked },
@@ -165,8 +224,8 @@ describe('checks on the generated native projects', () => {
     ],
     [
       'a Spanish text missing',
-      { withIds: false, es: { NSCameraUsageDescription: texts.es.NSCameraUsageDescription } },
-      false,
+      { withIds: true, es: { NSCameraUsageDescription: texts.es.NSCameraUsageDescription } },
+      true,
       /es\.lproj: no text for NSUserTrackingUsageDescription/,
     ],
     ['no Spanish strings file', { withIds: false, es: null }, false, /es\.lproj.*missing/],
@@ -218,8 +277,178 @@ describe('checks on the generated native projects', () => {
       false,
       /sentry\.properties: holds a secret/,
     ],
+    [
+      'a tracking declaration without ads',
+      { withIds: false, privacy: { NSPrivacyTracking: true } },
+      false,
+      /NSPrivacyTracking should be false/,
+    ],
+    [
+      'ads without a tracking declaration',
+      { withIds: true, privacy: { NSPrivacyTracking: false } },
+      true,
+      /NSPrivacyTracking should be true/,
+    ],
+    [
+      'the tracking prompt without ads',
+      {
+        withIds: false,
+        info: { NSUserTrackingUsageDescription: texts.en.NSUserTrackingUsageDescription },
+      },
+      false,
+      /Info\.plist: NSUserTrackingUsageDescription in a build without ads/,
+    ],
+    [
+      'a Turkish tracking text without ads',
+      { withIds: false, tr: texts.tr },
+      false,
+      /tr\.lproj: NSUserTrackingUsageDescription in a build without ads/,
+    ],
+    [
+      'ads without the tracking prompt',
+      { withIds: true, info: { NSUserTrackingUsageDescription: '' } },
+      true,
+      /no NSUserTrackingUsageDescription with ads/,
+    ],
+    [
+      'the advertising id kept without ads',
+      {
+        withIds: false,
+        permissions: [
+          ...GOOD_PERMISSIONS,
+          '<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>',
+        ],
+      },
+      false,
+      /AD_ID in a build without ads/,
+    ],
+    [
+      'the device identifier left out of the manifest',
+      {
+        withIds: false,
+        privacy: { NSPrivacyCollectedDataTypes: COLLECTED.map((type) => collected(type)) },
+      },
+      false,
+      /NSPrivacyCollectedDataTypeDeviceID declared 0 times/,
+    ],
+    [
+      'a data type declared twice',
+      {
+        withIds: false,
+        privacy: {
+          NSPrivacyCollectedDataTypes: [...COLLECTED, 'DeviceID', 'Name'].map((type) =>
+            collected(type),
+          ),
+        },
+      },
+      false,
+      /NSPrivacyCollectedDataTypeName declared 2 times/,
+    ],
+    [
+      'crash data missing although the crash reporter sends reports',
+      { withIds: false, build: { crashReports: true } },
+      false,
+      /NSPrivacyCollectedDataTypeCrashData declared 0 times/,
+    ],
+    [
+      'crash data without the crash reporter',
+      { withIds: true, build: { crashReports: false } },
+      true,
+      /crash data declared without the crash reporter/,
+    ],
+    [
+      'a data type without a purpose or flags',
+      {
+        withIds: false,
+        privacy: {
+          NSPrivacyCollectedDataTypes: [
+            ...COLLECTED.map((type) => collected(type)),
+            { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID' },
+          ],
+        },
+      },
+      false,
+      /DeviceID has no purpose/,
+    ],
+    [
+      'our data used for tracking without ads',
+      {
+        withIds: false,
+        privacy: {
+          NSPrivacyCollectedDataTypes: [
+            ...COLLECTED.map((type) => collected(type)),
+            collected('DeviceID', { NSPrivacyCollectedDataTypeTracking: true }),
+          ],
+        },
+      },
+      false,
+      /DeviceID used for tracking in a build without ads/,
+    ],
+    [
+      "the template's theme that follows dark mode",
+      { withIds: false, styles: LIGHT_THEME.replace('AppCompat.Light', 'AppCompat.DayNight') },
+      false,
+      /parent Theme\.AppCompat\.DayNight\.NoActionBar is not a light theme/,
+    ],
+    [
+      "the template's navy primary colour",
+      {
+        withIds: false,
+        colors: `<resources><color name="iconBackground">#FF415A</color>${THEME_COLORS.replace('#FF415A', '#023c69')}</resources>`,
+      },
+      false,
+      /colors\.xml: colorPrimary is #023C69, not #FF415A/,
+    ],
+    [
+      'a theme that does not take our accent',
+      {
+        withIds: false,
+        styles: LIGHT_THEME.replace(/\s*<item name="colorAccent">[^<]*<\/item>/, ''),
+      },
+      false,
+      /AppTheme does not take colorAccent/,
+    ],
+    [
+      'a night primary colour',
+      {
+        withIds: false,
+        night: { colors: '<resources><color name="colorPrimary">#023c69</color></resources>' },
+      },
+      false,
+      /values-night\/colors\.xml: a night colorPrimary/,
+    ],
+    [
+      'a night theme',
+      { withIds: false, night: { styles: LIGHT_THEME } },
+      false,
+      /values-night\/styles\.xml: a night AppTheme/,
+    ],
+    [
+      'build numbers kept in the project',
+      { withIds: false, eas: { ...GOOD_EAS, cli: { appVersionSource: 'local' } } },
+      false,
+      /appVersionSource should be "remote"/,
+    ],
+    [
+      'store builds that keep their number',
+      { withIds: false, eas: { ...GOOD_EAS, build: { production: {} } } },
+      false,
+      /production profile does not increment/,
+    ],
+    [
+      "a hand build's number missing on Android",
+      { withIds: false, info: { CFBundleVersion: '42' }, build: { buildNumber: '42' } },
+      false,
+      /app\/build\.gradle: versionCode 1, not 42/,
+    ],
+    [
+      "a hand build's number missing on iOS",
+      { withIds: false, versionCode: '42', build: { buildNumber: '42' } },
+      false,
+      /Info\.plist: CFBundleVersion 1, not 42/,
+    ],
   ])('finds %s', (_case, shape, withIds, problem) => {
-    const problems = checkNativeProjects(project(shape), expected(withIds));
+    const problems = checkNativeProjects(project(shape), expected(withIds, shape.build));
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
   });
 
