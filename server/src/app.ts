@@ -11,7 +11,7 @@ import { Store } from './db';
 import { jpegMemoryLimitMb } from './faces';
 import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
-import { languageOfPath, message } from './messages';
+import { languageOf, message } from './messages';
 import { rateLimits } from './rateLimit';
 import { applicationRoutes } from './routes/application';
 import { configRoutes } from './routes/config';
@@ -134,7 +134,7 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
       console.error(
         `${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.code ?? error.name}`,
       );
-    return reply.code(status).send({ message: errorMessage(error, languageOfPath(request.url)) });
+    return reply.code(status).send({ message: errorMessage(error, languageOf(request)) });
   });
 
   app.register(cors, {

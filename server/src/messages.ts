@@ -1,23 +1,23 @@
 export type Language = 'es' | 'tr';
 
 const texts = {
-  badRequest: { es: 'Solicitud no válida.', tr: 'Geçersiz istek.' },
+  badRequest: { es: 'Los datos enviados no son válidos.', tr: 'Geçersiz istek.' },
   missingFields: {
-    es: 'Faltan datos en la solicitud.',
+    es: 'Faltan datos obligatorios.',
     tr: 'İstekte eksik bilgi var.',
   },
-  tooLarge: { es: 'La solicitud es demasiado grande.', tr: 'İstek çok büyük.' },
+  tooLarge: { es: 'Los datos enviados son demasiado grandes.', tr: 'İstek çok büyük.' },
   notFound: { es: 'No encontrado.', tr: 'Bulunamadı.' },
   serverError: {
     es: 'Ocurrió un error en el servidor. Inténtalo de nuevo más tarde.',
     tr: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   },
   registrationFailed: {
-    es: 'No se pudo registrar el dispositivo.',
-    tr: 'Cihaz kaydedilemedi.',
+    es: 'No se pudo registrar el dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
+    tr: 'Cihaz kaydedilemedi. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
   },
   deviceNotVerified: {
-    es: 'No pudimos verificar tu dispositivo. Vuelve a abrir la aplicación e inténtalo de nuevo.',
+    es: 'No pudimos verificar tu dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
     tr: 'Cihazınız doğrulanamadı. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
   },
   unknownContestant: { es: 'Participante no encontrado.', tr: 'Yarışmacı bulunamadı.' },
@@ -45,7 +45,7 @@ const texts = {
     tr: 'Yükleme adresinin süresi doldu.',
   },
   badFaceAddress: {
-    es: 'Las fotos deben subirse primero con la aplicación.',
+    es: 'Las fotos deben subirse primero con la app.',
     tr: 'Fotoğraflar önce uygulama ile yüklenmelidir.',
   },
   unreadableFace: {
@@ -53,23 +53,23 @@ const texts = {
     tr: 'Fotoğraflardan biri okunamadı. Lütfen başka fotoğraflarla deneyin.',
   },
   badApplicationField: {
-    es: 'Falta un dato obligatorio de la solicitud: ',
-    tr: 'Başvurunun zorunlu bir bilgisi eksik: ',
+    es: 'Falta o no es válido un dato obligatorio: ',
+    tr: 'Başvurunun zorunlu bir bilgisi eksik ya da geçersiz: ',
   },
   badBirthday: {
     es: 'La fecha de nacimiento no es válida.',
     tr: 'Doğum tarihi geçersiz.',
   },
   badMediaAddress: {
-    es: 'Las fotos y el video deben subirse primero con la aplicación.',
+    es: 'Las fotos y el video deben subirse primero con la app.',
     tr: 'Fotoğraflar ve video önce uygulama ile yüklenmelidir.',
   },
   tooManyRequests: {
-    es: 'Demasiadas solicitudes seguidas. Espera un momento y vuelve a intentarlo.',
+    es: 'Demasiados intentos seguidos. Espera un momento y vuelve a intentarlo.',
     tr: 'Çok fazla istek gönderildi. Lütfen biraz bekleyip tekrar deneyin.',
   },
   unregisteredDevice: {
-    es: 'Este dispositivo no está registrado. Vuelve a abrir la aplicación e inténtalo de nuevo.',
+    es: 'Este dispositivo no está registrado. Vuelve a abrir la app e inténtalo de nuevo.',
     tr: 'Bu cihaz kayıtlı değil. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
   },
   uploadQuotaUsed: {
@@ -90,7 +90,37 @@ export function message(key: MessageKey, language: Language = 'es'): string {
   return texts[key][language];
 }
 
-/** Derinza's routes answer in Turkish, every other route in Spanish. */
-export function languageOfPath(url: string): Language {
-  return url.startsWith('/api/contestantr/') ? 'tr' : 'es';
+/** Our language that an Accept-Language header prefers most; null when it names neither. */
+export function preferredLanguage(header: string | string[] | undefined): Language | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let best: { language: Language; weight: number } | null = null;
+  for (const range of text.split(',')) {
+    const [tag, ...params] = range.trim().toLowerCase().split(';');
+    const language = tag.split('-')[0];
+    if (language !== 'es' && language !== 'tr') continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (!(weight > 0)) continue;
+    if (!best || weight > best.weight) best = { language, weight };
+  }
+  return best?.language ?? null;
+}
+
+export interface LanguageSource {
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/**
+ * Derinza's routes answer in Turkish. The calculator speaks either language, so its face-photo
+ * routes answer in the one its request asks for (Spanish when it names neither). Every other
+ * route answers in Spanish whatever the header says: a browser sends its own language with every
+ * request, and the Valdoria screens speak Spanish.
+ */
+export function languageOf({ url, headers }: LanguageSource): Language {
+  if (url.startsWith('/api/contestantr/')) return 'tr';
+  if (url.startsWith('/api/facesimilarity/')) {
+    return preferredLanguage(headers['accept-language']) ?? 'es';
+  }
+  return 'es';
 }

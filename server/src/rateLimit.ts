@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { languageOfPath, message } from './messages';
+import { languageOf, message } from './messages';
 import type { RateLimit, RateLimited, RateLimits } from './settings';
 
 /** The routes each limit covers, by method and route pattern. */
@@ -119,9 +119,7 @@ export function rateLimits(
     recent.set(route, (recent.get(route) ?? 0) + 1);
     reply.header('Retry-After', String(limiter.retryAfter(request.ip)));
     if (request.method === 'PUT') reply.header('Connection', 'close');
-    return reply
-      .code(429)
-      .send({ message: message('tooManyRequests', languageOfPath(request.url)) });
+    return reply.code(429).send({ message: message('tooManyRequests', languageOf(request)) });
   });
   return counts;
 }

@@ -74,11 +74,19 @@ describe('application', () => {
   });
 
   const invalid: [string, Record<string, unknown>, RegExp][] = [
-    ['no name', { name: undefined }, /nombre/],
-    ['an empty surname', { surname: '' }, /apellido/],
-    ['a number for the telephone', { telephone: 612345678 }, /teléfono/],
-    ['no description', { defineYourself: undefined }, /sobre ti/],
-    ['a huge answer', { profession: 'x'.repeat(5001) }, /profesión/],
+    ['no name', { name: undefined }, /«Nombre»/],
+    ['an empty surname', { surname: '' }, /«Apellido»/],
+    ['a number for the telephone', { telephone: 612345678 }, /«Teléfono»/],
+    [
+      'no description',
+      { defineYourself: undefined },
+      /^Falta o no es válido un dato obligatorio: «Sobre ti»\.$/,
+    ],
+    [
+      'a huge answer',
+      { profession: 'x'.repeat(5001) },
+      /no es válido un dato obligatorio: «Profesión»/,
+    ],
     ['a birthday with a time', { birthday: '1998-03-05T00:00:00.000Z' }, /nacimiento/],
     ['a birthday that does not exist', { birthday: '2023-02-29' }, /nacimiento/],
     ['a thirteenth month', { birthday: '1998-13-01' }, /nacimiento/],

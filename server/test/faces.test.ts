@@ -141,7 +141,8 @@ describe('scoring guard', () => {
       assert.equal(response.statusCode, 400);
       const body = json<Score>(response);
       assert.equal(body.success, false);
-      assert.ok(body.messageES && body.messageTR && body.message);
+      assert.ok(body.messageES && body.messageTR);
+      assert.equal(body.message, undefined, 'no Spanish toast on top of the failure box');
     });
   }
 
@@ -163,7 +164,7 @@ describe('scoring guard', () => {
     ['a list', ['a', 'b']],
   ];
   for (const [label, payload] of malformed) {
-    test(`answers 400 with a message for ${label}`, async () => {
+    test(`answers 400 with the messages of both languages for ${label}`, async () => {
       const response = await server.app.inject({
         method: 'POST',
         url: '/api/facesimilarity/lunavera',
@@ -171,7 +172,54 @@ describe('scoring guard', () => {
         payload: payload === undefined ? '' : JSON.stringify(payload),
       });
       assert.equal(response.statusCode, 400);
-      assert.equal(typeof json(response).message, 'string');
+      const body = json<Score>(response);
+      assert.equal(body.success, false);
+      assert.ok(body.messageES && body.messageTR);
+      assert.equal(body.message, undefined);
     });
   }
+});
+
+describe("the calculator's language", () => {
+  const addressRefusal = (headers: Record<string, string>, path = 'facesimilarity') =>
+    server.app.inject({
+      method: 'GET',
+      url: `/api/${path}/s3url?fileName=${uploadName('never-registered')}`,
+      headers,
+    });
+  const SPANISH = /no está registrado/;
+  const TURKISH = /Bu cihaz kayıtlı değil/;
+
+  const cases: [string, Record<string, string>, RegExp][] = [
+    ['no Accept-Language', {}, SPANISH],
+    ['"tr"', { 'accept-language': 'tr' }, TURKISH],
+    ["a browser's Turkish list", { 'accept-language': 'tr-TR,tr;q=0.9,en-US;q=0.8' }, TURKISH],
+    ['"es"', { 'accept-language': 'es' }, SPANISH],
+    ['Spanish weighed below Turkish', { 'accept-language': 'es;q=0.4, tr;q=0.7' }, TURKISH],
+    ['Turkish refused with q=0', { 'accept-language': 'tr;q=0, es;q=0.5' }, SPANISH],
+    ['a language we do not speak', { 'accept-language': 'en-GB' }, SPANISH],
+  ];
+  for (const [label, headers, expected] of cases) {
+    test(`a refused upload address answers with ${label} as ${expected.source}`, async () => {
+      const response = await addressRefusal(headers);
+      assert.equal(response.statusCode, 403);
+      assert.match(json<{ message: string }>(response).message, expected);
+    });
+  }
+
+  test("the casting form's routes keep to Spanish whatever the browser asks", async () => {
+    const response = await addressRefusal({ 'accept-language': 'tr-TR,tr' }, 'application');
+    assert.match(json<{ message: string }>(response).message, SPANISH);
+  });
+
+  test('a malformed scoring request is refused in the language it asks for', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/facesimilarity/lunavera',
+      headers: { 'content-type': 'application/json', 'accept-language': 'tr' },
+      payload: '{"image1": ',
+    });
+    assert.equal(response.statusCode, 400);
+    assert.equal(json<{ message: string }>(response).message, 'Geçersiz istek.');
+  });
 });

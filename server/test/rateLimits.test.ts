@@ -95,7 +95,7 @@ describe('rate limits', () => {
     const refused = answers.filter((a) => a.statusCode === 429);
     assert.equal(accepted, DEFAULT_RATE_LIMITS.registrations!.count);
     assert.equal(refused.length, 300 - accepted);
-    assert.match(json<{ message: string }>(refused[0]).message, /Demasiadas solicitudes/);
+    assert.match(json<{ message: string }>(refused[0]).message, /Demasiados intentos/);
     assert.ok(Number(refused[0].headers['retry-after']) >= 1);
 
     // Another address is not held back, and time gives the allowance back.
@@ -121,7 +121,7 @@ describe('rate limits', () => {
     assert.ok(logged.includes('POST /api/deviceregister 429'));
   });
 
-  test('each limited route answers 429 beyond its limit, Derinza in Turkish', async () => {
+  test('each limited route answers 429 beyond its limit, Derinza and the Turkish calculator in Turkish', async () => {
     const tight = { count: 1, seconds: 3600 };
     const server = await startServer({
       rateLimits: Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, tight])),
@@ -131,12 +131,16 @@ describe('rate limits', () => {
       [
         'upload address',
         { method: 'GET', url: `/api/application/s3url?fileName=${uploadName()}` },
-        /Demasiadas/,
+        /Demasiados intentos/,
       ],
       [
-        'face upload address',
-        { method: 'GET', url: `/api/facesimilarity/s3url?fileName=${uploadName()}` },
-        /Demasiadas/,
+        'face upload address, Turkish calculator',
+        {
+          method: 'GET',
+          url: `/api/facesimilarity/s3url?fileName=${uploadName()}`,
+          headers: { 'accept-language': 'tr' },
+        },
+        /Çok fazla istek/,
       ],
       [
         'bucket PUT',
@@ -145,18 +149,22 @@ describe('rate limits', () => {
           url: `/bucket/videos/${uploadName()}?expires=1&signature=x`,
           payload: 'x',
         },
-        /Demasiadas/,
+        /Demasiados intentos/,
       ],
-      ['application', { method: 'POST', url: '/api/application', payload: {} }, /Demasiadas/],
+      [
+        'application',
+        { method: 'POST', url: '/api/application', payload: {} },
+        /Demasiados intentos/,
+      ],
       [
         'scoring',
         { method: 'POST', url: '/api/facesimilarity/lunavera', payload: {} },
-        /Demasiadas/,
+        /Demasiados intentos/,
       ],
       [
         'Valdoria vote',
         { method: 'POST', url: '/api/contestant/v2/vote', payload: {} },
-        /Demasiadas/,
+        /Demasiados intentos/,
       ],
       [
         'Derinza vote',

@@ -153,7 +153,7 @@ describe('scoring off the event loop', () => {
     }
   });
 
-  test('a full queue answers 503 with a message in both languages', async () => {
+  test('a full queue answers 503 with the messages of both languages and no toast', async () => {
     const { app } = await startServer({ scoringWorkers: 1, scoringQueue: 1 });
     const address = (
       await upload(app, 'facesimilarity', jpegBytes(picture(1500, 1500)), uploadName('dev'))
@@ -162,15 +162,18 @@ describe('scoring off the event loop', () => {
       app.inject({
         method: 'POST',
         url: '/api/facesimilarity/lunavera',
+        headers: { 'accept-language': 'tr' },
         payload: { image1: address, image2: address },
       });
     const answers = await Promise.all([score(), score(), score(), score()]);
     const statuses = answers.map((answer) => answer.statusCode).sort();
     assert.deepEqual(statuses, [200, 200, 503, 503]);
     const refused = json<Record<string, unknown>>(answers.find((a) => a.statusCode === 503)!);
-    assert.equal(refused.success, false);
-    for (const field of ['message', 'messageES', 'messageTR']) {
-      assert.equal(typeof refused[field], 'string', field);
-    }
+    // A `message` would be toasted, in Spanish, beside the Turkish calculator's failure box.
+    assert.deepEqual(refused, {
+      success: false,
+      messageES: 'La doctora del amor está muy ocupada. Vuelve a intentarlo en unos minutos.',
+      messageTR: 'Aşk doktoru şu anda çok meşgul. Lütfen birkaç dakika sonra tekrar deneyin.',
+    });
   });
 });

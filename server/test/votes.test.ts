@@ -215,7 +215,7 @@ describe('vote content', () => {
     ['a contestant of the other show', { contestantId: 'derinza-female-01' }, 404, /Participante/],
     ['a missing vote type', { body: { voteType: undefined } }, 400, /Faltan datos/],
     ['a number for a contestant', { body: { contestantId: 7 } }, 400, /Faltan datos/],
-    ['a country code that is not text', { body: { countryCode: { x: 1 } } }, 400, /no válida/],
+    ['a country code that is not text', { body: { countryCode: { x: 1 } } }, 400, /no son válidos/],
   ];
   for (const [name, options, status, text] of cases) {
     test(`refuses ${name}`, async () => {

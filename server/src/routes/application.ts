@@ -8,16 +8,16 @@ import { deviceOfUploadName, isCalendarDate, isRecord } from '../validation';
 
 /** The texts that the casting form requires, with the label the applicant knows them by. */
 const REQUIRED: Record<string, string> = {
-  name: 'nombre',
-  surname: 'apellido',
-  gender: 'género',
-  placeOfBirth: 'lugar de nacimiento',
-  nationality: 'nacionalidad',
-  maritalStatus: 'estado civil',
-  telephone: 'teléfono',
-  educationStatus: 'educación',
-  profession: 'profesión',
-  defineYourself: 'sobre ti',
+  name: 'Nombre',
+  surname: 'Apellido',
+  gender: 'Género',
+  placeOfBirth: 'Lugar de nacimiento',
+  nationality: 'Nacionalidad',
+  maritalStatus: 'Estado civil',
+  telephone: 'Teléfono',
+  educationStatus: 'Educación',
+  profession: 'Profesión',
+  defineYourself: 'Sobre ti',
 };
 const MEDIA = ['photo1', 'photo2', 'video'] as const;
 /** The app sends each media address twice; the copies are kept when they are text. */
@@ -57,7 +57,7 @@ export function checkApplication(body: unknown, ctx: AppContext): ApplicationChe
   for (const [field, label] of Object.entries(REQUIRED)) {
     const value = body[field];
     if (typeof value !== 'string' || value === '' || value.length > MAX_TEXT) {
-      return { problem: `${message('badApplicationField')}${label}.` };
+      return { problem: `${message('badApplicationField')}«${label}».` };
     }
     record[field] = value;
   }

@@ -5,7 +5,7 @@ import { parseKey } from '../bucket';
 import type { AppContext } from '../context';
 import { admitPicture } from '../faces';
 import { texts } from '../http';
-import { message } from '../messages';
+import { message, type MessageKey } from '../messages';
 import type { ScoreResult } from '../scoreWorker';
 import { PoolFullError } from '../workerPool';
 
@@ -30,7 +30,9 @@ export function faceKey(address: string, bucketBaseUrl: string): ObjectKey | nul
   return parseKey('facesUploads', url.pathname.slice(prefix.length));
 }
 
-const failure = (key: 'badFaceAddress' | 'unreadableFace' | 'scoringBusy') => ({
+// The calculator shows the member of its own language in its failure box. A `message` beside
+// them would also be shown, as a toast, and in Spanish on the Turkish calculator.
+const failure = (key: MessageKey) => ({
   success: false,
   messageES: message(key, 'es'),
   messageTR: message(key, 'tr'),
@@ -39,7 +41,7 @@ const failure = (key: 'badFaceAddress' | 'unreadableFace' | 'scoringBusy') => ({
 export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/facesimilarity/lunavera', async (request, reply) => {
     const body = texts(request.body, ['image1', 'image2']);
-    if (!body) return reply.code(400).send({ message: message('missingFields') });
+    if (!body) return reply.code(400).send(failure('missingFields'));
 
     const { lunavera } = ctx.statuses;
     if (!lunavera.statusCode) {
@@ -51,9 +53,7 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
       faceKey(body.image2, ctx.bucket.baseUrl),
     ];
     if (!keys[0] || !keys[1]) {
-      return reply
-        .code(400)
-        .send({ ...failure('badFaceAddress'), message: message('badFaceAddress') });
+      return reply.code(400).send(failure('badFaceAddress'));
     }
     const files = await Promise.all(keys.map((key) => key && ctx.bucket.readAsync(key)));
     const [first, second] = files;
@@ -68,7 +68,7 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
       result = await ctx.scoring.run(job, [job.first.buffer, job.second.buffer]);
     } catch (error) {
       if (error instanceof PoolFullError) {
-        return reply.code(503).send({ ...failure('scoringBusy'), message: message('scoringBusy') });
+        return reply.code(503).send(failure('scoringBusy'));
       }
       // A worker that died on a picture: that picture is unreadable.
       console.error(`POST /api/facesimilarity/lunavera: ${(error as Error).message}`);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BucketError, parseKey, SIZE_LIMITS, sniffContentType } from '../bucket';
 import type { AppContext } from '../context';
 import { refuse, sendBytes } from '../http';
-import type { MessageKey } from '../messages';
+import { languageOf, type MessageKey } from '../messages';
 import { utcDay } from '../uploadQuota';
 import type { BucketPrefix } from '../validation';
 import { deviceOfUploadName, isUploadName } from '../validation';
@@ -22,18 +22,21 @@ const BUCKET_REFUSALS: Record<BucketError['reason'], MessageKey> = {
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   for (const { path, prefix, field } of SIGNERS) {
     app.get(path, async (request, reply) => {
+      const language = languageOf(request);
       const { fileName } = request.query as Record<string, unknown>;
-      if (typeof fileName !== 'string') return refuse(reply, 400, 'missingFields');
-      if (!isUploadName(fileName)) return refuse(reply, 400, 'badFileName');
+      if (typeof fileName !== 'string') return refuse(reply, 400, 'missingFields', language);
+      if (!isUploadName(fileName)) return refuse(reply, 400, 'badFileName', language);
       // Only a device that registered may upload, and only under its own id.
       const deviceId = deviceOfUploadName(fileName);
-      if (!ctx.store.isRegistered(deviceId)) return refuse(reply, 403, 'unregisteredDevice');
+      if (!ctx.store.isRegistered(deviceId)) {
+        return refuse(reply, 403, 'unregisteredDevice', language);
+      }
       const key = { prefix, name: fileName };
       // Names are one-use: an address for a taken name would let anyone replace another's file.
-      if (ctx.bucket.exists(key)) return refuse(reply, 409, 'fileExists');
+      if (ctx.bucket.exists(key)) return refuse(reply, 409, 'fileExists', language);
       const now = ctx.settings.now();
       if (ctx.uploadQuota.remaining(deviceId, now) === 0) {
-        return refuse(reply, 429, 'uploadQuotaUsed');
+        return refuse(reply, 429, 'uploadQuotaUsed', language);
       }
       return { [field]: ctx.bucket.signedUploadUrl(key, now) };
     });
