@@ -2,10 +2,14 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
+import { config } from '@/config';
+
 import type { TrackingService } from './types';
 
 export async function requestTrackingPermission(): Promise<void> {
-  if (Platform.OS !== 'ios') return;
+  // Only a build with the ads SDK tracks, and only it carries the prompt's text (app.config.ts);
+  // iOS stops an app that asks without one.
+  if (Platform.OS !== 'ios' || !config.adsIosAppId) return;
   try {
     await requestTrackingPermissionsAsync();
   } catch {
