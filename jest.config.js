@@ -1,13 +1,64 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// Three projects. "app" runs the unit and component tests, with our platform services on their
+// web/shared variant (jest/resolver.js). "android" and "ios" run the walks in src/__phone__ on
+// jest-expo's platform presets: the `.android`/`.ios`/`.native` files load as on a phone and only
+// the native modules underneath are doubles.
+
+const path = require('path');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const shared = {
+  rootDir: __dirname,
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  resolver: '<rootDir>/jest/resolver.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/server/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|micro-rsa-dsa-dh|apisauce|i18next|react-i18next|immer|react-redux)',
+  ],
+};
+
+const PHONE_WALKS = '/src/__phone__/';
+
+/**
+ * A project on one of jest-expo's platform presets, without our web resolver. The presets pass
+ * Babel only the platform and leave the rest to a babel.config.js, which this app does not have:
+ * they get the same options as the default preset, for their own platform.
+ */
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: [`<rootDir>${PHONE_WALKS}**/*.test.ts?(x)`],
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(__dirname),
+        caller: { name: 'metro', bundler: 'jest', platform },
+        plugins: [path.join(__dirname, 'jest/dynamicImportAsRequire.js')],
+      },
+    ],
+  },
+});
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: '<rootDir>/jest/resolver.js',
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '/bench/',
+        '/server/',
+        '/dist/',
+        PHONE_WALKS,
+      ],
+    },
+    phone('android'),
+    phone('ios'),
   ],
 };

@@ -1,0 +1,92 @@
+// Doubles at the native boundary for the phone walks: what a library reaches through React
+// Native's module registry, the Expo native modules jest-expo generates, and the app config the
+// native host hands over. Our own modules and the libraries' JavaScript run as they are.
+import { requireNativeModule } from 'expo-modules-core';
+import { NativeModules, Platform } from 'react-native';
+
+type Methods = Record<string, jest.Mock>;
+
+/**
+ * A native module behind React Native's registry (`TurboModuleRegistry` falls back to it in
+ * jest): the methods given, and any other method a resolved no-op.
+ */
+export function installNativeModule(name: string, methods: Methods = {}): Methods {
+  const module = new Proxy(methods, {
+    get(target, key) {
+      if (typeof key !== 'string') return undefined;
+      target[key] ??= jest.fn(() => Promise.resolve());
+      return target[key];
+    },
+  });
+  Object.defineProperty(NativeModules, name, { value: module, configurable: true });
+  return methods;
+}
+
+const ADS_MODULES = [
+  'RNAppModule',
+  'RNGoogleMobileAdsModule',
+  'RNGoogleMobileAdsConsentModule',
+  'RNGoogleMobileAdsAppOpenModule',
+  'RNGoogleMobileAdsInterstitialModule',
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsRewardedInterstitialModule',
+  'RNGoogleMobileAdsSwipeableInterstitialAdModule',
+  'RNGoogleMobileAdsNativeModule',
+  'RNGoogleMobileAdsIconAdModule',
+  'RNGoogleMobileAdsPictureInPictureModule',
+  'RNGoogleMobileAdsPoolModule',
+] as const;
+
+export type AdsNativeModules = Record<(typeof ADS_MODULES)[number], Methods>;
+
+/**
+ * The ads SDK's native half, as a build with the ad network's app id links it: every module the
+ * library asks the registry for. `overrides` answers chosen methods; the rest resolve.
+ */
+export function installAdsSdk(
+  overrides: Partial<Record<(typeof ADS_MODULES)[number], Methods>> = {},
+): AdsNativeModules {
+  const modules = {} as AdsNativeModules;
+  for (const name of ADS_MODULES) {
+    modules[name] = installNativeModule(name, {
+      getConstants: jest.fn(() => ({})),
+      ...overrides[name],
+    });
+  }
+  return modules;
+}
+
+/**
+ * The app config of the native build (what `expo-constants` reads at load): call before the app's
+ * modules load.
+ */
+export function setNativeAppConfig(extra: Record<string, string>): void {
+  // jest-expo's generated module shares this object with every copy of the native module.
+  const constants = requireNativeModule<{ manifest: object }>('ExponentConstants');
+  Object.assign(constants.manifest, { name: 'Valdoria', slug: 'valdoria', extra });
+}
+
+/** The ad network app id of the platform under test, as app.config.ts writes it. */
+export function adsAppIds(): Record<string, string> {
+  return Platform.OS === 'ios'
+    ? { ios_app_id: 'ios-app-id' }
+    : { android_app_id: 'android-app-id' };
+}
+
+/** A promise and the functions that settle it, for native calls a test answers later. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (reason: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending native answers and the promise chains behind them run. */
+export async function flush(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}

@@ -1,0 +1,91 @@
+// The start-up as a phone runs it: src/app/main with the phone services, the ads library's
+// JavaScript and the tracking module's, over doubles of their native halves.
+import { AppState, Platform } from 'react-native';
+
+import { adsAppIds, deferred, flush, installAdsSdk, setNativeAppConfig } from './native';
+
+const OPEN_UNIT = `VDRM_${Platform.OS}_AppOpen`;
+
+/** Loads the app's entry on a fresh module registry, in the foreground, with these app ids. */
+function boot(appIds: Record<string, string>) {
+  jest.resetModules();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  process.env.EXPO_PUBLIC_AD_UNIT_IDS = JSON.stringify({ [OPEN_UNIT]: 'open-unit-id' });
+  const steps: string[] = [];
+  const consentForm = deferred<object>();
+  const sdk = installAdsSdk({
+    RNGoogleMobileAdsModule: {
+      initialize: jest.fn(async () => {
+        steps.push('ads SDK started');
+        return [];
+      }),
+    },
+    RNGoogleMobileAdsConsentModule: {
+      requestInfoUpdate: jest.fn(async () => {
+        steps.push('consent info');
+        return { status: 'REQUIRED', canRequestAds: false };
+      }),
+      loadAndShowConsentFormIfRequired: jest.fn(() => {
+        steps.push('consent form');
+        return consentForm.promise;
+      }),
+    },
+    RNGoogleMobileAdsAppOpenModule: {
+      appOpenLoad: jest.fn(() => steps.push('app-open ad requested')),
+    },
+  });
+  setNativeAppConfig(appIds);
+  // The instance the tracking library holds, on the fresh registry.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const tracking = require('expo-tracking-transparency/build/ExpoTrackingTransparency').default;
+  tracking.requestPermissionsAsync.mockImplementation(async () => {
+    steps.push('tracking prompt');
+    return { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/app/main');
+  return { steps, consentForm, sdk, tracking };
+}
+
+const trackingOnThisPlatform = Platform.OS === 'ios' ? ['tracking prompt'] : [];
+
+describe('start-up on a phone', () => {
+  test('consent first, then the tracking prompt (iOS), then the ads SDK, and only then an ad', async () => {
+    const { steps, consentForm, sdk } = boot(adsAppIds());
+    await flush();
+    // The app-open ad was asked for at start-up, but nothing reaches the ad network yet.
+    expect(steps).toEqual(['consent info', 'consent form']);
+
+    consentForm.resolve({ status: 'OBTAINED', canRequestAds: true });
+    await flush();
+    expect(steps).toEqual([
+      'consent info',
+      'consent form',
+      ...trackingOnThisPlatform,
+      'ads SDK started',
+      'app-open ad requested',
+    ]);
+    expect(sdk.RNGoogleMobileAdsAppOpenModule.appOpenLoad).toHaveBeenCalledWith(
+      expect.any(Number),
+      'open-unit-id',
+      expect.anything(),
+    );
+  });
+
+  test('a refused consent starts no SDK, asks for no tracking and requests no ad', async () => {
+    const { steps, consentForm } = boot(adsAppIds());
+    consentForm.resolve({ status: 'OBTAINED', canRequestAds: false });
+    await flush();
+    expect(steps).toEqual(['consent info', 'consent form']);
+  });
+
+  test('a build without the ad network app id never reaches the ads SDK nor the tracking prompt', async () => {
+    const { steps, sdk, tracking } = boot({});
+    await flush();
+    expect(steps).toEqual([]);
+    for (const module of Object.values(sdk)) {
+      for (const method of Object.values(module)) expect(method).not.toHaveBeenCalled();
+    }
+    expect(tracking.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
