@@ -171,7 +171,7 @@ journey('the bucket refusing an upload keeps the photos and lifts the waiting la
   );
   await button(page, 'Calcular').click();
   await toast(page)
-    .getByText('No pudimos enviar las fotos. Inténtalo de nuevo.', { exact: true })
+    .getByText('No pudimos subir las fotos. Inténtalo de nuevo.', { exact: true })
     .waitFor({ timeout: 15_000 });
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   await button(page, 'Cambiar Foto 1').waitFor();

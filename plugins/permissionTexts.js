@@ -8,26 +8,26 @@ const TRACKING_TEXT = 'This identifier will be used to deliver personalized ads 
 const permissionTexts = {
   en: {
     NSCameraUsageDescription:
-      "The camera takes the photos for Lunavera's compatibility test and for your casting application.",
+      "Lets you take photos for Lunavera's compatibility test and for your casting application.",
     NSPhotoLibraryUsageDescription:
-      "Your photo library is where you choose the photos for Lunavera's compatibility test and the photos and video of your casting application.",
+      "Lets you choose photos and video from your photo library for Lunavera's compatibility test and for your casting application.",
     NSUserTrackingUsageDescription: TRACKING_TEXT,
   },
   es: {
     NSCameraUsageDescription:
-      'La cámara hace las fotos de la prueba de compatibilidad de Lunavera y de tu solicitud de casting.',
+      'Usamos la cámara para tomar las fotos de la prueba de compatibilidad de Lunavera y de tu solicitud de casting.',
     NSPhotoLibraryUsageDescription:
-      'De tu fototeca eliges las fotos de la prueba de compatibilidad de Lunavera y las fotos y el vídeo de tu solicitud de casting.',
+      'Accedemos a tu fototeca para que elijas las fotos de la prueba de compatibilidad de Lunavera y las fotos y el video de tu solicitud de casting.',
     NSUserTrackingUsageDescription:
       'Este identificador se usará para mostrarte anuncios personalizados.',
   },
   tr: {
     NSCameraUsageDescription:
-      'Kamera, Lunavera uyum testinin ve oyuncu başvurunun fotoğraflarını çekmek için kullanılır.',
+      'Kamera, Lunavera uyum testi ve yarışmacı başvurunuz için fotoğraf çekebilmeniz amacıyla kullanılır.',
     NSPhotoLibraryUsageDescription:
-      'Lunavera uyum testinin fotoğraflarını ve oyuncu başvurunun fotoğraf ve videosunu fotoğraf arşivinden seçersin.',
+      'Lunavera uyum testi için fotoğrafları, yarışmacı başvurunuz için de fotoğraf ve videoyu fotoğraf arşivinizden seçebilirsiniz.',
     NSUserTrackingUsageDescription:
-      'Bu tanımlayıcı, sana kişiselleştirilmiş reklamlar göstermek için kullanılacaktır.',
+      'Bu tanımlayıcı, size kişiselleştirilmiş reklamlar göstermek için kullanılacaktır.',
   },
 };
 

@@ -1,6 +1,7 @@
 import { create } from 'apisauce';
 
 import { config } from '@/config';
+import type { Language } from '@/i18n';
 import { getCredentials } from '@/platform/credentials';
 import { getBuildNumber, getDeviceId } from '@/platform/device';
 import { getCountryCode, getTimeZone } from '@/platform/locale';
@@ -133,10 +134,18 @@ export function getUploadUrl(fileName: string): Promise<ApiResponse<UploadUrlBod
   return api.get(withQuery('/application/s3url', { fileName }));
 }
 
+/**
+ * Asks the server to answer in the calculator's language, the standard way; a server may ignore
+ * it. Only the calculator says so: the other screens each speak their show's language.
+ */
+const inLanguage = (lng: Language | undefined) =>
+  lng ? { headers: { 'Accept-Language': lng } } : undefined;
+
 export function getUploadUrlLunavera(
   fileName: string,
+  lng?: Language,
 ): Promise<ApiResponse<LunaveraUploadUrlBody>> {
-  return api.get(withQuery('/facesimilarity/s3url', { fileName }));
+  return api.get(withQuery('/facesimilarity/s3url', { fileName }), undefined, inLanguage(lng));
 }
 
 export function postDeviceRegister(
@@ -148,8 +157,13 @@ export function postDeviceRegister(
 export function compareFaces(
   image1: unknown,
   image2: unknown,
+  lng?: Language,
 ): Promise<ApiResponse<CompareFacesBody>> {
-  return api.post('/facesimilarity/lunavera', { image1: String(image1), image2: String(image2) });
+  return api.post(
+    '/facesimilarity/lunavera',
+    { image1: String(image1), image2: String(image2) },
+    inLanguage(lng),
+  );
 }
 
 export function fetchVideoSeries<T = unknown>(): Promise<ApiResponse<DataBody<T>>> {

@@ -22,7 +22,7 @@ export const popupTexts: readonly string[] = [
   'Habla en voz alta y clara.',
   'Elige un lugar tranquilo para que el ruido de fondo no tape tu voz.',
   'Si grabas en un lugar cerrado, evita las salas ruidosas y llenas de gente.',
-  'Si grabas al aire libre, evita los lugares ruidosos y con viento, porque el viento distorsiona el micrófono.',
+  'Si grabas al aire libre, evita los lugares ruidosos y con viento, porque el viento distorsiona el sonido del micrófono.',
   'Tu video podría emitirse, así que grábalo tal como te gustaría que se viera: en formato vertical, de cuerpo entero y dando una vuelta completa al final.',
 ];
 

@@ -21,7 +21,7 @@ const es = {
     LUNAVERA:
       '“Lunavera” con un algoritmo de inteligencia artificial, les brindará un servicio de orientación en sus vidas amorosas de por vida 24/7.',
     LUNAVERA_DESCRIPTION:
-      'Coloca una foto tuya, tomada ahora o elegida de tu álbum, en uno de los dos marcos vacíos que están uno junto al otro, y en el otro una foto de la persona que te gusta. Luego, la doctora del amor Lunavera analizará ambos rostros con un algoritmo de inteligencia artificial. ¡Al instante calculará el porcentaje de compatibilidad amorosa entre ustedes!',
+      'Coloca una foto tuya, tomada ahora o elegida de tu galería, en uno de los dos marcos vacíos que hay uno al lado del otro y, en el otro, una foto de la persona que te gusta. Luego, la doctora del amor Lunavera analizará ambos rostros con un algoritmo de inteligencia artificial. ¡Al instante calculará el porcentaje de compatibilidad amorosa entre tú y esa persona!',
     LUNAVERA_WARNING: 'Aviso legal:',
     LUNAVERA_WARNING_DETAIL:
       ' Es solo para fines de entretenimiento. “Lunavera” no se hace responsable de las relaciones que tendrás.',
@@ -51,7 +51,7 @@ const es = {
     CHANGE_PHOTO: 'Cambiar',
     PHOTO_LOADING: 'Cargando...',
     WAITING: 'Lunavera está calculando…',
-    UPLOAD_ERROR: 'No pudimos enviar las fotos. Inténtalo de nuevo.',
+    UPLOAD_ERROR: 'No pudimos subir las fotos. Inténtalo de nuevo.',
     PHOTO_UNREADABLE: 'No pudimos abrir esa foto. Elige otra.',
     NO_SCORE: 'Lunavera no pudo calcular el puntaje de estas fotos. Inténtalo de nuevo con otras.',
   },
@@ -59,7 +59,7 @@ const es = {
     MAIN_TEXT: 'Casamentero',
     SOON: 'MUY PRONTO',
     MATCHMAKING_MAIN:
-      'Muy pronto llegará nuestro servicio de amistad: con la guía de la doctora del amor Lunavera podrás hacerte amigo de los participantes o de otros espectadores. Lunavera comparará, con un algoritmo de inteligencia artificial, la foto de perfil que subas con las de todos los usuarios registrados y te propondrá los perfiles que mejor encajen contigo.\n\nA cada perfil propuesto podrás enviarle tres tipos de solicitud: de amistad, de chat y de videollamada.',
+      'Muy pronto llegará nuestro servicio de amistad: con la guía de la doctora del amor Lunavera podrás hacer amistad con los participantes o con otros espectadores. Lunavera comparará, con un algoritmo de inteligencia artificial, la foto de perfil que subas con las de todos los usuarios registrados y te propondrá los perfiles que mejor encajen contigo.\n\nA cada perfil propuesto podrás proponerle tres cosas: una amistad, un chat o una videollamada.',
   },
   error: {
     ERROR: 'Ha ocurrido un error inesperado.',

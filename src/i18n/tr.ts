@@ -23,7 +23,7 @@ const tr: Translations = {
     LUNAVERA:
       'Lunavera, yapay zeka algoritması ile artık aşk hayatınızda size ömür boyu, 7/24, rehberlik hizmeti verecek!',
     LUNAVERA_DESCRIPTION:
-      'Yan yana duran iki boş çerçeveden birine kendi fotoğrafınızı, diğerine de hoşlandığınız kişinin fotoğrafını yerleştirin. Fotoğrafınızı hemen şimdi çekebilir ya da albümünüzden seçebilirsiniz. Ardından aşk doktoru Lunavera, yapay zeka algoritmasıyla yüzleri analiz ederek aşk uyumluluk oranınızı anında hesaplayacak!',
+      'Yan yana duran iki boş çerçeveden birine kendi fotoğrafınızı, diğerine de hoşlandığınız kişinin fotoğrafını yerleştirin. Fotoğrafınızı hemen şimdi çekebilir ya da galerinizden seçebilirsiniz. Ardından aşk doktoru Lunavera, yapay zeka algoritmasıyla yüzleri analiz ederek aşk uyumluluk oranınızı anında hesaplayacak!',
     LUNAVERA_WARNING: 'Yasal uyarı:',
     LUNAVERA_WARNING_DETAIL:
       ' Eğlence amaçlıdır. Lunavera,yaşayacağınız ilişkilerden sorumlu değildir.',
@@ -51,7 +51,7 @@ const tr: Translations = {
     CHANGE_PHOTO: 'Değiştir',
     PHOTO_LOADING: 'Yükleniyor...',
     WAITING: 'Lunavera hesaplıyor…',
-    UPLOAD_ERROR: 'Fotoğraflar gönderilemedi. Lütfen tekrar deneyin.',
+    UPLOAD_ERROR: 'Fotoğraflar yüklenemedi. Lütfen tekrar deneyin.',
     PHOTO_UNREADABLE: 'Bu fotoğraf açılamadı. Lütfen başka bir fotoğraf seçin.',
     NO_SCORE:
       'Lunavera bu fotoğraflar için puan hesaplayamadı. Başka fotoğraflarla tekrar deneyin.',

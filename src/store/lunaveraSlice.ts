@@ -6,6 +6,7 @@ import {
   getUploadUrlLunavera,
   type LunaveraUploadUrlBody,
 } from '@/api/client';
+import type { Language } from '@/i18n';
 
 export interface LunaveraState {
   uri1?: string;
@@ -18,14 +19,23 @@ const initialState: LunaveraState = { loading: false };
 
 export const getUploadURLLunavera = createAsyncThunk(
   'lunavera/getUploadURLLunavera',
-  async ({ fileName }: { fileName: string }): Promise<LunaveraUploadUrlBody | undefined> =>
-    (await getUploadUrlLunavera(fileName)).data,
+  async ({
+    fileName,
+    lng,
+  }: {
+    fileName: string;
+    /** The calculator's language, for the server's answer. */
+    lng?: Language;
+  }): Promise<LunaveraUploadUrlBody | undefined> =>
+    (await getUploadUrlLunavera(fileName, lng)).data,
 );
 
 export const getCompareFaces = createAsyncThunk(
   'lunavera/getCompareFaces',
-  async ([image1, image2]: readonly [string, string]): Promise<CompareFacesBody | undefined> =>
-    (await compareFaces(image1, image2)).data,
+  // The two public addresses, then the calculator's language for the server's answer.
+  async ([image1, image2, lng]: readonly [string, string, Language?]): Promise<
+    CompareFacesBody | undefined
+  > => (await compareFaces(image1, image2, lng)).data,
 );
 
 const lunaveraSlice = createSlice({

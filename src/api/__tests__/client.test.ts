@@ -138,6 +138,22 @@ describe('requests of the operations', () => {
     expect(server.requests[server.requests.length - 1].body).toEqual(body);
   });
 
+  // The calculator speaks either language; without its word the server answers in Spanish.
+  test.each([
+    ['getUploadUrlLunavera in Turkish', () => getUploadUrlLunavera('x.jpg', 'tr'), 'tr'],
+    ['compareFaces in Turkish', () => compareFaces('u1', 'u2', 'tr'), 'tr'],
+    ['compareFaces in Spanish', () => compareFaces('u1', 'u2', 'es'), 'es'],
+    ['compareFaces without a language', () => compareFaces('u1', 'u2'), undefined],
+    ['getContestantTR', () => getContestantTR(), undefined],
+  ])('%s asks for its answer in %s', async (_name, call, language) => {
+    await call();
+    const { headers } = server.requests[server.requests.length - 1];
+    const asked = Object.entries(headers).find(
+      ([name]) => name.toLowerCase() === 'accept-language',
+    );
+    expect(asked?.[1]).toBe(language);
+  });
+
   it('homePromoVideo reaches the same endpoint as videoStream', async () => {
     await homePromoVideo();
     await videoStream(413929, 25037257);

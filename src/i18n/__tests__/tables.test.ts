@@ -49,3 +49,13 @@ test.each([
   const endings = table.lunavera.LUNAVERA_DESCRIPTION.match(/[.!?](\s|$)/g);
   expect(endings).toHaveLength(3);
 });
+
+// One word for one thing in our own texts: the buttons say "galería" / "galeri", the app writes
+// "video", and a contestant is a "yarışmacı". The shows' own texts use none of these.
+test.each([
+  ['es', es, /\b(vídeos?|álbum(es)?|ustedes)\b/i],
+  ['tr', tr, /(albüm|oyuncu)/i],
+])('%s texts keep to their words', (_lng, table, outOfPlace) => {
+  const texts = Object.values(table).flatMap((namespace) => Object.values(namespace));
+  expect(texts.filter((text) => outOfPlace.test(text))).toEqual([]);
+});

@@ -66,7 +66,7 @@ const TEXTS = {
     gallery: 'Abrir la galería',
     camera: 'Abrir la cámara',
     photoError: 'Asegúrate de agregar 2 fotos.',
-    uploadError: 'No pudimos enviar las fotos. Inténtalo de nuevo.',
+    uploadError: 'No pudimos subir las fotos. Inténtalo de nuevo.',
   },
   tr: {
     ok: 'Anladım',
@@ -76,7 +76,7 @@ const TEXTS = {
     gallery: 'Galeriyi aç',
     camera: 'Kamerayı aç',
     photoError: '2 adet fotoğraf eklediğinizden emin olun.',
-    uploadError: 'Fotoğraflar gönderilemedi. Lütfen tekrar deneyin.',
+    uploadError: 'Fotoğraflar yüklenemedi. Lütfen tekrar deneyin.',
   },
 };
 
