@@ -42,10 +42,9 @@ const LAYERS = [
   ['theme', 'config'],
 ];
 
-// The global toast and loading overlay, which the store and the API client show; the
-// navigation's param lists and shows table, which shared widgets are typed with.
+// The global toast and loading overlay, which the store and the API client show. Shared widgets
+// import nothing from above them: the vote vocabulary they are typed with is in constants.
 const ALLOWED_UPWARDS = {
-  components: ['@/app/Toast', '@/app/LoadingOverlay', '@/app/navigation/types', '@/app/shows'],
   store: ['@/app/Toast', '@/app/LoadingOverlay'],
   api: ['@/app/Toast', '@/app/LoadingOverlay'],
 };

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import type { ContestantList } from '@/api/client';
 import { type ApiResponse, type MessageBody, sendVote, sendVoteTR } from '@/api/client';
+import type { CategoryLabels } from '@/components/CategoryCard';
 import {
   type AdPlacement,
   BACK_LABEL,
@@ -25,16 +26,13 @@ import {
   VOTED_NOTICE,
   VOTED_TEXT,
 } from '@/constants';
+import type { Gender, VoteType, WhichCard, WhichTab } from '@/constants/vote';
 import { type Language, translate } from '@/i18n';
 import type { RootState } from '@/store/makeStore';
 import { getData, selectVoteState, type VoteData } from '@/store/voteSlice';
 import { getDataTR, selectVoteStateTR } from '@/store/voteTRSlice';
 
 import { DerinzaHeaderTitle, ValdoriaHeaderTitle } from './navigation/headers';
-import type { Gender, VoteType, WhichCard, WhichTab } from './navigation/types';
-
-// Re-exported for the shared vote widgets, which are typed with them.
-export type { Gender, VoteType, WhichCard, WhichTab };
 
 export type ShowId = 'valdoria' | 'derinza';
 
@@ -43,15 +41,6 @@ export interface ShowTabText {
   title: string;
   /** The browser tab's title while the tab is shown. */
   pageTitle: string;
-}
-
-/** The labels of a lobby's category cards. */
-export interface CategoryLabels {
-  vote: string;
-  voted: string;
-  result: string;
-  voteSize: number;
-  resultSize: number;
 }
 
 /** How a lobby's status banner looks. */

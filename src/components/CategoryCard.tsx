@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { CategoryLabels, Gender, VoteType, WhichCard, WhichTab } from '@/app/shows';
+import type { Gender, VoteType, WhichCard, WhichTab } from '@/constants/vote';
 import { colors } from '@/theme/colors';
 import { type ImageKey, images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -10,6 +10,15 @@ import { spacing } from '@/theme/spacing';
 
 import { type BarLook, GradientBar, VOTED_ICON_BOX, voteTypeLook } from './GradientBar';
 import { ShadowBox } from './ShadowBox';
+
+/** The labels of a lobby's category cards, which each show words its own way. */
+export interface CategoryLabels {
+  vote: string;
+  voted: string;
+  result: string;
+  voteSize: number;
+  resultSize: number;
+}
 
 export interface CategoryCardProps {
   picture: ImageKey;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { VoteType, WhichTab } from '@/app/shows';
+import type { VoteType, WhichTab } from '@/constants/vote';
 import { translate } from '@/i18n';
 import { colors } from '@/theme/colors';
 import { metrics } from '@/theme/metrics';
@@ -107,7 +107,8 @@ function ContestantCardView({
 
   const bar = voteMode
     ? isInVoted && { look: VOTED_LOOK, label: translate('vote:VOTED_TEXT', lng) }
-    : revealed && { look, label: formatTotal(vote, isFromVDRM) };
+    : // A total the app does not know (the report did not come) is not shown as 0.
+      revealed && vote !== undefined && { look, label: formatTotal(vote, isFromVDRM) };
 
   const press = () => {
     if (!voteMode && revealedProp === undefined) setOwnRevealed((shown) => !shown);

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { VoteType } from '@/app/shows';
+import type { VoteType } from '@/constants/vote';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { spacing } from '@/theme/spacing';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VoteType } from '@/app/shows';
+import type { VoteType } from '@/constants/vote';
 import { metrics } from '@/theme/metrics';
 import { fontSizes } from '@/theme/typography';
 

@@ -2,12 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Gender, VoteType, WhichCard, WhichTab } from '@/constants/vote';
 import type { Language } from '@/i18n';
 
-export type WhichTab = 'Votar' | 'Resultados';
-export type VoteType = 'favorite' | 'dislike';
-export type Gender = 'female' | 'male';
-export type WhichCard = 'femaleFavorite' | 'maleFavorite' | 'femaleDislike' | 'maleDislike';
+export type { Gender, VoteType, WhichCard, WhichTab };
 
 /** Parameters of `Vote` and `VoteTR`, set by the lobby whose card was pressed. */
 export interface VoteParams {

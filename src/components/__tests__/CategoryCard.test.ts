@@ -1,8 +1,14 @@
-import { valdoria } from '@/app/shows';
-import { categoryCardLook } from '@/components/CategoryCard';
+import { categoryCardLook,type CategoryLabels } from '@/components/CategoryCard';
 import { colors } from '@/theme/colors';
 
-const { labels } = valdoria.lobby;
+// Valdoria's labels.
+const labels: CategoryLabels = {
+  vote: 'VOTAR',
+  voted: 'VOTADO',
+  result: 'RESULTADOS',
+  voteSize: 16,
+  resultSize: 12,
+};
 
 describe('a lobby card by mode and state', () => {
   test.each([

@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
@@ -40,7 +44,7 @@ beforeEach(() => {
 });
 
 const Tabs = createBottomTabNavigator();
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function renderPlayer(props: VideoPlayerProps = {}) {
   function PlayerTab() {

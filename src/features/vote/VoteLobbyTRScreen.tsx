@@ -1,5 +1,5 @@
-import type { WhichTab } from '@/app/navigation/types';
 import { derinza } from '@/app/shows';
+import type { WhichTab } from '@/constants/vote';
 
 import { ShowLobbyScreen } from './ShowLobbyScreen';
 

@@ -2,8 +2,8 @@
 // shows' lobbies and vote screens make. Every read accepts what the server may really send:
 // members missing or of the wrong type never raise.
 import type { Contestant, ContestantList, VoteCount, VoteReport } from '@/api/client';
-import type { Gender, VoteType, WhichCard, WhichTab } from '@/app/navigation/types';
 import type { CardContestant } from '@/components/ContestantCard';
+import type { Gender, VoteType, WhichCard, WhichTab } from '@/constants/vote';
 
 export interface Category {
   gender: Gender;
@@ -115,16 +115,18 @@ function countOf(value: unknown): number {
 
 /**
  * The total of the first report entry carrying the contestant's name (names, not ids, link the
- * two lists); 0 when the report has none for that name or no usable count.
+ * two lists); 0 when a report arrived with none for that name or no usable count. Without a
+ * report, or without the category's list in it, the total is not known: undefined.
  */
 export function totalFor(
   counts: VoteReport | undefined,
   category: Category,
   fullName: string,
-): number {
-  if (!isRecord(counts) || fullName === '') return 0;
+): number | undefined {
+  if (!isRecord(counts)) return undefined;
   const list: unknown = counts[category.totals];
-  if (!Array.isArray(list)) return 0;
+  if (!Array.isArray(list)) return undefined;
+  if (fullName === '') return 0;
   const entry = list.find(
     (item): item is VoteCount =>
       isRecord(item) &&

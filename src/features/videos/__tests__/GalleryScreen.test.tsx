@@ -197,7 +197,7 @@ test('the system back in full screen ends it; the tab comes back as a gallery, o
   act(() => navigationRef.navigate('Home', { screen: 'VoteLobby' }));
   expect(store.getState().video.isFullScreen).toBe(false);
 
-  act(() => navigationRef.navigate('Home', { screen: 'Gallery' }));
+  act(() => navigationRef.navigate('Home', { screen: 'Gallery', params: { uri: '' } }));
   expect(await screen.findByText('Tráiler de Valdoria')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'VoteLobby' })).toBeOnTheScreen();
 

@@ -233,15 +233,20 @@ describe('results', () => {
     screen.getByText('12.345 Oy');
   });
 
-  test('no totals in the store: a revealed card shows 0', async () => {
+  test.each([
+    ['valdoria', /Votes/],
+    ['derinza', /Oy$/],
+  ] as const)('%s without a report: a revealed card shows no total', async (section, word) => {
     // The report request fails, before and on the refresh.
     jest.mocked(getVotes).mockResolvedValue(answer(500, {}));
+    jest.mocked(getVotesTR).mockResolvedValue(answer(500, {}));
     const { user } = await openVoteScreen({
+      section,
       params: { whichTab: 'Resultados' },
       counts: undefined,
     });
     await user.press(card('Eva Gil'));
-    screen.getByText('0 Votes');
+    expect(within(card('Eva Gil')).queryByText(word)).toBeNull();
   });
 });
 

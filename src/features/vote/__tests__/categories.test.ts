@@ -46,11 +46,11 @@ describe('totals', () => {
   });
 
   test.each([
-    ['no report', undefined],
+    ['no report (its request failed)', undefined],
     ['a report whose list is no list', { favoriteFemale: 'none' }],
     ['an empty first answer', []],
-  ])('%s gives 0', (_case, counts) => {
-    expect(totalFor(counts as VoteReport, femaleFavorites, 'Ana Ruiz')).toBe(0);
+  ])('%s gives no total', (_case, counts) => {
+    expect(totalFor(counts as VoteReport, femaleFavorites, 'Ana Ruiz')).toBeUndefined();
   });
 
   test('the category decides which list the totals come from', () => {
