@@ -10,6 +10,8 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 export const SAME_ORIGIN_ENV = {
   EXPO_PUBLIC_API_URL: '/',
   EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL: '/bucket/',
+  // The local bucket's limit for a video (server/src/bucket.ts).
+  EXPO_PUBLIC_UPLOAD_MAX_MB: '100',
 } as const;
 
 export interface RunOptions {

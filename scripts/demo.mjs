@@ -40,6 +40,8 @@ async function main() {
       ...process.env,
       EXPO_PUBLIC_API_URL: '/',
       EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL: '/bucket/',
+      // The local bucket's limit for a video (server/src/bucket.ts).
+      EXPO_PUBLIC_UPLOAD_MAX_MB: '100',
     });
     if (code !== 0) {
       console.error('The web build failed; see above.');

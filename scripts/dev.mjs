@@ -47,6 +47,8 @@ start('Expo', [expoCli, 'start', '--web', '--port', WEB_PORT], {
   ...process.env,
   EXPO_PUBLIC_API_URL: serverAddress,
   EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL: `${serverAddress}/bucket/`,
+  // The local bucket's limit for a video (server/src/bucket.ts).
+  EXPO_PUBLIC_UPLOAD_MAX_MB: '100',
   // Otherwise `expo start` rewrites tsconfig.json's include list.
   EXPO_NO_TYPESCRIPT_SETUP: '1',
 });

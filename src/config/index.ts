@@ -37,6 +37,12 @@ function parseJsonMap(raw: string): Record<string, string> {
   }
 }
 
+/** Megabytes (of 1024 × 1024 bytes) as bytes; empty, zero or not a number means no limit. */
+function megabytes(raw: string): number | null {
+  const value = Number(raw);
+  return raw && Number.isFinite(value) && value > 0 ? Math.floor(value * 1024 * 1024) : null;
+}
+
 const stripTrailingSlash = (s: string) => s.replace(/\/+$/, '');
 const withTrailingSlash = (s: string) => (s && !s.endsWith('/') ? `${s}/` : s);
 
@@ -45,6 +51,8 @@ export interface AppConfig {
   apiBaseUrl: string;
   /** Public base address of the storage bucket, ending in "/". */
   uploadBucketBaseUrl: string;
+  /** The largest file the bucket takes, in bytes; null when it sets no limit. */
+  uploadMaxBytes: number | null;
   trailerUrl: string;
   /** Ad unit ids by unit name, e.g. "VDRM_android_AppOpen". */
   adUnitIds: Record<string, string>;
@@ -67,6 +75,7 @@ export function readConfig(): AppConfig {
     uploadBucketBaseUrl: withTrailingSlash(
       absolute(text(process.env.EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL)),
     ),
+    uploadMaxBytes: megabytes(text(process.env.EXPO_PUBLIC_UPLOAD_MAX_MB)),
     trailerUrl: absolute(text(process.env.EXPO_PUBLIC_TRAILER_URL)),
     adUnitIds: parseJsonMap(text(process.env.EXPO_PUBLIC_AD_UNIT_IDS)),
     adsAndroidAppId: text(extra.android_app_id as string | undefined),

@@ -19,6 +19,21 @@ export const NOT_UPLOADED_TEXTS = {
   video: 'No se pudo subir el video.',
 } as const;
 
+const MB = 1024 * 1024;
+/** Megabytes with at most one decimal, written the Spanish way ("1,5"). */
+const megabytes = (bytes: number, round: (tenths: number) => number) =>
+  String(round((bytes / MB) * 10) / 10).replace('.', ',');
+
+/**
+ * A picked video larger than the bucket takes. Its size is rounded up and the limit down, so
+ * that a video just over the limit never reads as the limit itself.
+ */
+export const videoTooLargeText = (size: number, limit: number) =>
+  `Este video pesa ${megabytes(size, Math.ceil)} MB y el límite es de ${megabytes(limit, Math.floor)} MB. Elige un video más corto.`;
+
+/** The loading overlay's line while the application's files go up, with the share sent. */
+export const uploadProgressText = (percent: number) => `Enviando tus archivos: ${percent} %`;
+
 /** What each media slot is called on screen and for screen readers. */
 export const PHOTO_1_LABEL = 'Foto 1';
 export const PHOTO_2_LABEL = 'Foto 2';

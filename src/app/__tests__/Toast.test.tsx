@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { Toast, TOAST_DURATION_MS, TOAST_STAGGER_MS, TOASTS_SHOWN, TOASTS_WAITING } from '../Toast';
 
@@ -103,7 +103,7 @@ describe('Toast', () => {
   });
 
   test('time stands still while the app is in the background', () => {
-    const listeners: ((state: string) => void)[] = [];
+    const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener);
       return { remove: () => {} };

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -12,6 +13,8 @@ export interface MultilineFieldProps {
   error?: boolean;
   onBlur?: () => void;
   name?: string;
+  /** The input, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 export function MultilineField({
@@ -21,11 +24,13 @@ export function MultilineField({
   error = false,
   onBlur,
   name,
+  ref,
 }: MultilineFieldProps) {
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
+        ref={ref}
         value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -14,13 +15,16 @@ export interface PhoneFieldProps {
   error?: boolean;
   onBlur?: () => void;
   name?: string;
+  /** The input, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
-export function PhoneField({ value, onChange, error = false, onBlur, name }: PhoneFieldProps) {
+export function PhoneField({ value, onChange, error = false, onBlur, name, ref }: PhoneFieldProps) {
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{PHONE_LABEL}</Text>
       <TextInput
+        ref={ref}
         value={value}
         onChangeText={(text) => onChange(maskPhone(text))}
         onBlur={onBlur}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -30,6 +30,8 @@ export interface SelectFieldProps {
   onBlur?: () => void;
   error?: boolean;
   name?: string;
+  /** The control that opens the list, for a form that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -44,6 +46,7 @@ export function SelectField({
   onBlur,
   error = false,
   name,
+  ref,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
@@ -63,6 +66,7 @@ export function SelectField({
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{label}</Text>
       <Pressable
+        ref={ref}
         onPress={() => setOpen(true)}
         // A combobox takes its name from the label, not from the choice it shows.
         role="combobox"

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -31,6 +31,8 @@ export interface TextFieldProps {
   error?: boolean;
   onBlur?: () => void;
   name?: string;
+  /** The input, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 export function TextField({
@@ -45,10 +47,12 @@ export function TextField({
   error = false,
   onBlur,
   name,
+  ref,
 }: TextFieldProps) {
   const [hidden, setHidden] = useState(isSecured);
   const input = (
     <TextInput
+      ref={ref}
       value={value}
       onChangeText={onChangeText}
       onBlur={onBlur}

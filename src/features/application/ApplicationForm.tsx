@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  type HostInstance,
+  type LayoutChangeEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { retrieveData, storeData } from '@/api/storage';
 import { Toast } from '@/app/Toast';
@@ -14,6 +23,7 @@ import { TextField } from '@/components/form/TextField';
 import { TIPS_SHOWN_KEY, TipsSheet, type TipsSheetHandle } from '@/components/form/TipsSheet';
 import { MediaTile } from '@/components/MediaTile';
 import { PillButton } from '@/components/PillButton';
+import { config } from '@/config';
 import {
   GENERAL_INFORMATION,
   MISSING_MEDIA_TEXT,
@@ -47,6 +57,7 @@ import {
   restoreValues,
   toastsFor,
 } from './formValues';
+import { pickRefusal } from './pickRefusal';
 import { type MediaSlots, submitApplication } from './submitApplication';
 
 type Slot = keyof MediaSlots;
@@ -65,6 +76,11 @@ function raiseMarkToasts(marks: ReadonlySet<RequiredField>) {
   for (const text of toastsFor(marks)) Toast.show({ text, isError: true });
 }
 
+type Focusable = HostInstance;
+
+/** Room left above a field the form scrolls to, so that its label shows too. */
+const SCROLL_MARGIN = spacing.md;
+
 export interface ApplicationFormProps {
   /** Called once a complete application has been handed over for sending. */
   onSent: () => void;
@@ -77,6 +93,10 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
   const [marks, setMarks] = useState(NO_MARKS);
   const [slots, setSlots] = useState<MediaSlots>(NO_SLOTS);
   const sheet = useRef<TipsSheetHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  // Where each field stands in the scroll, and what takes its focus.
+  const offsets = useRef<Partial<Record<RequiredField, number>>>({});
+  const targets = useRef<Partial<Record<RequiredField, Focusable | null>>>({});
   // The latest values, so that quick changes never build on a stale set.
   const current = useRef(values);
   const changed = useRef(false);
@@ -122,9 +142,26 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
       sheet.current?.open();
       return;
     }
-    const answer = await pickFromLibrary(PICK_OPTIONS[slot]);
-    setSlots((was) => ({ ...was, [slot]: answer }));
+    const options = PICK_OPTIONS[slot];
+    const answer = await pickFromLibrary(options);
+    // Refused at the pick, not after "Enviar" once the form has gone.
+    const refusal = await pickRefusal(options.mediaType, answer, config.uploadMaxBytes);
+    if (refusal) Toast.show({ text: refusal, isError: true });
+    setSlots((was) => ({ ...was, [slot]: refusal ? null : answer }));
     raiseMarkToasts(marks);
+  };
+
+  /** Scrolls to a marked field and puts the focus there, once the marks are drawn. */
+  const goTo = (field: RequiredField) => {
+    requestAnimationFrame(() => {
+      const y = offsets.current[field];
+      if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN) });
+      const target = targets.current[field];
+      if (!target) return;
+      target.focus();
+      // A screen reader's focus follows an input, not a pressable; tell it where to go.
+      if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+    });
   };
 
   const send = () => {
@@ -133,6 +170,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     setMarks(failing);
     if (failing.size > 0) {
       raiseMarkToasts(failing);
+      goTo([...failing][0]);
       return;
     }
     if (!firstFileUri(slots.photo1) || !firstFileUri(slots.photo2) || !firstFileUri(slots.video)) {
@@ -143,85 +181,133 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     onSent();
   };
 
-  const notice = (field: RequiredField) =>
-    marks.has(field) ? <RequiredNotice name={field} /> : null;
+  /** A required field with its notice, where the form can scroll to it. */
+  const block = (field: RequiredField, children: ReactNode) => (
+    <View
+      onLayout={(event: LayoutChangeEvent) => {
+        offsets.current[field] = event.nativeEvent.layout.y;
+      }}
+    >
+      {children}
+      {marks.has(field) ? <RequiredNotice name={field} /> : null}
+    </View>
+  );
   const text = (key: keyof FormValues & RequiredField) => ({
     value: typeof values[key] === 'string' ? (values[key] as string) : '',
     error: marks.has(key),
     name: key,
   });
+  const focusRef = (key: RequiredField) => (node: Focusable | null) => {
+    targets.current[key] = node;
+  };
 
   return (
     <>
       <ScrollView
+        ref={scroll}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
         <SectionTitle title={GENERAL_INFORMATION} />
-        <TextField label="Nombre" {...text('name')} onChangeText={(v) => change('name', v)} />
-        {notice('name')}
-        <TextField
-          label="Apellido"
-          {...text('surname')}
-          onChangeText={(v) => change('surname', v)}
-        />
-        {notice('surname')}
-        <RadioGroupField
-          label="Género"
-          data={GENDER_OPTIONS}
-          isHorizon
-          {...text('gender')}
-          onChange={(id) => change('gender', id)}
-        />
-        {notice('gender')}
+        {block(
+          'name',
+          <TextField
+            label="Nombre"
+            {...text('name')}
+            ref={focusRef('name')}
+            onChangeText={(v) => change('name', v)}
+          />,
+        )}
+        {block(
+          'surname',
+          <TextField
+            label="Apellido"
+            {...text('surname')}
+            ref={focusRef('surname')}
+            onChangeText={(v) => change('surname', v)}
+          />,
+        )}
+        {block(
+          'gender',
+          <RadioGroupField
+            label="Género"
+            data={GENDER_OPTIONS}
+            isHorizon
+            {...text('gender')}
+            onChange={(id) => change('gender', id)}
+          />,
+        )}
         <DateField
           label="Fecha de nacimiento"
           value={values.birthday}
           onChange={(date) => change('birthday', date)}
         />
-        <TextField
-          label="Lugar de nacimiento"
-          {...text('placeOfBirth')}
-          onChangeText={(v) => change('placeOfBirth', v)}
-        />
-        {notice('placeOfBirth')}
-        <SelectField
-          label="Nacionalidad"
-          items={countries}
-          {...text('nationality')}
-          onChange={(item) => change('nationality', item)}
-        />
-        {notice('nationality')}
-        <RadioGroupField
-          label="Estado civil"
-          data={MARITAL_STATUS_OPTIONS}
-          isHorizon
-          {...text('maritalStatus')}
-          onChange={(id) => change('maritalStatus', id)}
-        />
-        {notice('maritalStatus')}
-        <PhoneField {...text('telephone')} onChange={(v) => change('telephone', v)} />
-        {notice('telephone')}
-        <SelectField
-          label="Educacion"
-          items={EDUCATION_OPTIONS}
-          {...text('educationStatus')}
-          onChange={(item) => change('educationStatus', item)}
-        />
-        {notice('educationStatus')}
-        <TextField
-          label="Profesion"
-          {...text('profession')}
-          onChangeText={(v) => change('profession', v)}
-        />
-        {notice('profession')}
-        <MultilineField
-          label="Cuéntanos un poco sobre ti"
-          {...text('defineYourself')}
-          onChangeText={(v) => change('defineYourself', v)}
-        />
-        {notice('defineYourself')}
+        {block(
+          'placeOfBirth',
+          <TextField
+            label="Lugar de nacimiento"
+            {...text('placeOfBirth')}
+            ref={focusRef('placeOfBirth')}
+            onChangeText={(v) => change('placeOfBirth', v)}
+          />,
+        )}
+        {block(
+          'nationality',
+          <SelectField
+            label="Nacionalidad"
+            items={countries}
+            {...text('nationality')}
+            ref={focusRef('nationality')}
+            onChange={(item) => change('nationality', item)}
+          />,
+        )}
+        {block(
+          'maritalStatus',
+          <RadioGroupField
+            label="Estado civil"
+            data={MARITAL_STATUS_OPTIONS}
+            isHorizon
+            {...text('maritalStatus')}
+            onChange={(id) => change('maritalStatus', id)}
+          />,
+        )}
+        {block(
+          'telephone',
+          <PhoneField
+            {...text('telephone')}
+            ref={focusRef('telephone')}
+            onChange={(v) => change('telephone', v)}
+          />,
+        )}
+        {block(
+          'educationStatus',
+          <SelectField
+            label="Educacion"
+            items={EDUCATION_OPTIONS}
+            {...text('educationStatus')}
+            ref={focusRef('educationStatus')}
+            onChange={(item) => change('educationStatus', item)}
+          />,
+        )}
+        {block(
+          'profession',
+          <TextField
+            label="Profesion"
+            {...text('profession')}
+            ref={focusRef('profession')}
+            onChangeText={(v) => change('profession', v)}
+          />,
+        )}
+        {block(
+          'defineYourself',
+          <MultilineField
+            label="Cuéntanos un poco sobre ti"
+            {...text('defineYourself')}
+            ref={focusRef('defineYourself')}
+            onChangeText={(v) => change('defineYourself', v)}
+          />,
+        )}
 
         <Text style={styles.heading} accessibilityRole="header">
           {UPLOAD_PHOTOS_TITLE}

@@ -16,6 +16,7 @@ import type {
 } from './types';
 
 export { cancelledPick, firstFile, firstFileUri, pickedMedia } from './pick';
+export { isReadablePhoto } from './readablePhoto';
 export type * from './types';
 
 const VIDEO_QUALITY = {

@@ -12,6 +12,7 @@ import type {
 } from './types';
 
 export { cancelledPick, firstFile, firstFileUri, pickedMedia } from './pick';
+export { isReadablePhoto } from './readablePhoto';
 export type * from './types';
 
 // When a browser does not tell that its chooser was closed without a choice, the page getting

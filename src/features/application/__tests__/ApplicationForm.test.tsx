@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, ScrollView, TextInput } from 'react-native';
 
 import { Toast } from '@/app/Toast';
 import { pickedMedia, pickFromLibrary } from '@/platform/mediaPicker';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { spacing } from '@/theme/spacing';
 
 import { ApplicationForm } from '../ApplicationForm';
 import { submitApplication } from '../submitApplication';
@@ -12,6 +14,10 @@ jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker'),
   pickFromLibrary: jest.fn(),
 }));
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
+  return { config: { ...actual.config, uploadMaxBytes: 100 * 1024 * 1024 } };
+});
 jest.mock('../submitApplication', () => ({
   submitApplication: jest.fn(() => () => Promise.resolve('sent')),
 }));
@@ -153,6 +159,23 @@ describe('required fields', () => {
     expect(toasts()).toEqual(['Tienes que llenar la entrada de profesion']);
   });
 
+  test('the form scrolls to the first marked field and puts the focus there', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { user } = await renderForm({ savedValues: { name: 'Ana', surname: 'Ruiz' } });
+    await waitFor(() => expect(screen.getByLabelText('Apellido')).toHaveProp('value', 'Ruiz'));
+    const place = screen.getByLabelText('Lugar de nacimiento');
+    let block = place.parent;
+    while (block && !block.props.onLayout) block = block.parent;
+    fireEvent(block!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 400, width: 300, height: 80 } },
+    });
+    await send(user);
+    // The marks are drawn first, then the form moves on the next frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(TextInput.State.currentlyFocusedInput()).toBe(place.instance);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 400 - spacing.md });
+  });
+
   test('the birthday is never marked', async () => {
     const { user } = await renderForm();
     await send(user);
@@ -171,7 +194,9 @@ describe('media', () => {
     await user.press(screen.getByRole('button', { name: 'Hecho' }));
     await waitFor(async () => expect(await AsyncStorage.getItem('showedBottomSheet')).toBe('true'));
 
-    picker.mockResolvedValue(pickedMedia([{ uri: 'blob:face', kind: 'photo' }]));
+    picker.mockResolvedValue(
+      pickedMedia([{ uri: 'blob:face', kind: 'photo', width: 480, height: 640 }]),
+    );
     await user.press(screen.getByRole('button', { name: 'Foto 1' }));
     await screen.findByRole('button', { name: 'Cambiar Foto 1' });
     expect(picker).toHaveBeenCalledWith({
@@ -194,10 +219,51 @@ describe('media', () => {
     await screen.findByRole('button', { name: 'Video' });
   });
 
+  test.each([
+    {
+      slot: 'Foto 1',
+      file: { uri: 'blob:notes', kind: 'photo', fileName: 'notas.txt' },
+      refusal: 'No pudimos abrir esa foto. Elige otra.',
+    },
+    {
+      slot: 'Video',
+      file: { uri: 'blob:clip', kind: 'video', size: 250 * 1024 * 1024 },
+      refusal: 'Este video pesa 250 MB y el límite es de 100 MB. Elige un video más corto.',
+    },
+    {
+      slot: 'Video',
+      file: { uri: 'blob:clip', kind: 'video', size: 100 * 1024 * 1024 + 1 },
+      refusal: 'Este video pesa 100,1 MB y el límite es de 100 MB. Elige un video más corto.',
+    },
+  ] as const)('$slot: $file.uri is refused at the pick', async ({ slot, file, refusal }) => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, _ok, fail) => fail?.(new Error('not a picture')));
+    const { user } = await renderForm({ tipsShown: true });
+    picker.mockResolvedValueOnce(pickedMedia([file]));
+    await user.press(screen.getByRole('button', { name: slot }));
+    await waitFor(() => expect(toasts()).toEqual([refusal]));
+    expect(toast).toHaveBeenCalledWith({ text: refusal, isError: true });
+    screen.getByRole('button', { name: slot });
+    expect(screen.queryByRole('button', { name: `Cambiar ${slot}` })).toBeNull();
+  });
+
+  test('a video within the limit fills its slot', async () => {
+    const { user } = await renderForm({ tipsShown: true });
+    picker.mockResolvedValueOnce(
+      pickedMedia([{ uri: 'blob:clip', kind: 'video', size: 100 * 1024 * 1024 }]),
+    );
+    await user.press(screen.getByRole('button', { name: 'Video' }));
+    await screen.findByRole('button', { name: 'Cambiar Video' });
+    expect(toasts()).toEqual([]);
+  });
+
   test('a complete form without all three files asks for them and sends nothing', async () => {
     const { user, onSent } = await renderForm({ tipsShown: true });
     await fillEverything(user);
-    picker.mockResolvedValue(pickedMedia([{ uri: 'blob:face', kind: 'photo' }]));
+    picker.mockResolvedValue(
+      pickedMedia([{ uri: 'blob:face', kind: 'photo', width: 480, height: 640 }]),
+    );
     await user.press(screen.getByRole('button', { name: 'Foto 1' }));
     await user.press(screen.getByRole('button', { name: 'Foto 2' }));
     await screen.findByRole('button', { name: 'Cambiar Foto 2' });
@@ -217,7 +283,9 @@ describe('media', () => {
       ['Foto 2', 'photo'],
       ['Video', 'video'],
     ] as const) {
-      picker.mockResolvedValueOnce(pickedMedia([{ uri: `blob:${name}`, kind }]));
+      picker.mockResolvedValueOnce(
+        pickedMedia([{ uri: `blob:${name}`, kind, width: 480, height: 640 }]),
+      );
       await user.press(screen.getByRole('button', { name }));
       await screen.findByRole('button', { name: `Cambiar ${name}` });
     }
