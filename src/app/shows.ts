@@ -18,7 +18,9 @@ import {
   NAVIGATION_VOTE_TR,
   RESULT_HEADER_TEXT,
   RESULT_TEXT,
+  RETRY_BUTTON,
   RETRY_BUTTON_TR,
+  RETRY_TEXT,
   RETRY_TEXT_TR,
   VOTE_FAILED_TEXT,
   VOTE_FAILED_TEXT_TR,
@@ -52,7 +54,7 @@ export interface LobbyBanner {
   fullWidthStrip: boolean;
 }
 
-/** The Derinza lobby offers a retry when the list request fails; Valdoria shows nothing. */
+/** What a lobby offers in place of its cards when the list request fails. */
 export interface RetryTexts {
   text: string;
   button: string;
@@ -115,7 +117,7 @@ export interface Show {
     labels: CategoryLabels;
     /** The two section titles: favourites first, dislikes second. */
     sectionTitles: (data: ContestantList, whichTab: WhichTab) => [string, string];
-    retry: RetryTexts | null;
+    retry: RetryTexts;
     /** What each card stands for, for screen readers. */
     categoryNames: Record<WhichCard, string>;
   };
@@ -193,7 +195,7 @@ export const valdoria = {
       whichTab === 'Votar'
         ? [text(data.favoriteText), text(data.dislikeText)]
         : [text(data.resultPositive), text(data.resultNegative)],
-    retry: null,
+    retry: { text: RETRY_TEXT, button: RETRY_BUTTON },
     categoryNames: CATEGORY_NAMES,
   },
   voteScreen: {

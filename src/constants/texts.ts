@@ -32,6 +32,9 @@ export const RESULT_HEADER_TEXT = 'RESULTADOS ACTUALES';
 export const VOTED_NOTICE = 'Ya votaste por hoy. Te veo mañana';
 /** Shown when a Valdoria vote could not be sent at all (not a refusal by the server). */
 export const VOTE_FAILED_TEXT = 'No se pudo enviar tu voto. Inténtalo de nuevo.';
+/** The Valdoria lobby's retry view, when the contestant list could not be fetched. */
+export const RETRY_TEXT = 'No se pudieron cargar los datos por la alta demanda de los servidores.';
+export const RETRY_BUTTON = 'Intentar de nuevo';
 
 /* Derinza texts that only the Derinza screens use. */
 export const RETRY_TEXT_TR = 'Sunuculardaki yoğunluk sebebiyle veriler alınamadı.';

@@ -89,13 +89,13 @@ export function ShowLobbyScreen({ show, whichTab }: ShowLobbyProps) {
           </Text>
           <View style={styles.row}>{CATEGORIES.slice(2).map(card)}</View>
         </View>
-      ) : retry ? (
+      ) : (
         <RetryView
           text={retry.text}
           button={retry.button}
           onRetry={() => void dispatch(show.getData())}
         />
-      ) : null}
+      )}
     </ScreenContainer>
   );
 }

@@ -200,22 +200,41 @@ describe('section titles', () => {
 });
 
 describe('a failed list request', () => {
-  test('Valdoria: the open banner and nothing else', async () => {
-    await renderLobby(valdoria, 'Votar', undefined, 500);
-    screen.getByText('Puedes emitir 2 votos por día');
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
+  test.each([
+    {
+      show: valdoria,
+      status: 500,
+      banner: 'Puedes emitir 2 votos por día',
+      text: 'No se pudieron cargar los datos por la alta demanda de los servidores.',
+      button: 'Intentar de nuevo',
+      card: 'VOTAR',
+      list: getContestant,
+      report: getVotes,
+    },
+    {
+      show: derinza,
+      status: 503,
+      banner: undefined,
+      text: 'Sunuculardaki yoğunluk sebebiyle veriler alınamadı.',
+      button: 'Tekrar Dene',
+      card: 'OYLA',
+      list: getContestantTR,
+      report: getVotesTR,
+    },
+  ])(
+    '$show.name: the retry view, and "$button" brings the sections once the server answers',
+    async ({ show, status, banner, text, button, card, list, report }) => {
+      const { user } = await renderLobby(show, 'Votar', undefined, status);
+      if (banner) screen.getByText(banner);
+      screen.getByText(text);
+      expect(screen.queryByText(card)).not.toBeOnTheScreen();
 
-  test('Derinza: the retry view, and "Tekrar Dene" brings the sections once the server answers', async () => {
-    const { user } = await renderLobby(derinza, 'Votar', undefined, 503);
-    screen.getByText('Sunuculardaki yoğunluk sebebiyle veriler alınamadı.');
-    expect(screen.queryByText('OYLA')).not.toBeOnTheScreen();
-
-    listAnswer = { status: 200, data: {} };
-    await user.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-    expect(getContestantTR).toHaveBeenCalledTimes(2);
-    expect(getVotesTR).toHaveBeenCalledTimes(2);
-    expect(await screen.findAllByText('OYLA')).toHaveLength(4);
-    expect(screen.queryByText('Tekrar Dene')).not.toBeOnTheScreen();
-  });
+      listAnswer = { status: 200, data: {} };
+      await user.press(screen.getByRole('button', { name: button }));
+      expect(list).toHaveBeenCalledTimes(2);
+      expect(report).toHaveBeenCalledTimes(2);
+      expect(await screen.findAllByText(card)).toHaveLength(4);
+      expect(screen.queryByText(button)).not.toBeOnTheScreen();
+    },
+  );
 });
