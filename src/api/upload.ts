@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { randomUUID } from '@/platform/crypto';
 import { getDeviceId } from '@/platform/device';
 import { readLocalFile } from '@/platform/fileReader';
-import { resizeToJpeg } from '@/platform/imageResize';
+import { discardResized, resizeToJpeg } from '@/platform/imageResize';
 import { firstFile, firstFileUri, type MediaPick, namingAddress } from '@/platform/mediaPicker';
 
 import { getUploadUrl } from './client';
@@ -96,7 +96,12 @@ async function prepareBody(
     box: PHOTO_BOX,
     quality: PHOTO_QUALITY[variant],
   });
-  return readLocalFile(resized.uri);
+  // The copy is made for this one upload, and a camera-sized photo's copy is no small thing.
+  try {
+    return await readLocalFile(resized.uri);
+  } finally {
+    discardResized(resized.uri);
+  }
 }
 
 // Raw bytes and no header of ours: the signed address carries the authorisation.

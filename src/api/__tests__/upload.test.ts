@@ -1,6 +1,6 @@
 import { Toast } from '@/app/Toast';
 import { readLocalFile } from '@/platform/fileReader';
-import { resizeToJpeg } from '@/platform/imageResize';
+import { discardResized, resizeToJpeg } from '@/platform/imageResize';
 import { type MediaPick, pickedMedia } from '@/platform/mediaPicker';
 
 import { type FakeServer, fakeServer } from '../testing/fakeServer';
@@ -26,12 +26,14 @@ jest.mock('@/platform/imageResize', () => ({
     width: 512,
     height: 384,
   })),
+  discardResized: jest.fn(),
 }));
 jest.mock('@/platform/fileReader', () => ({
   readLocalFile: jest.fn(async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`)),
 }));
 
 const resize = jest.mocked(resizeToJpeg);
+const discard = jest.mocked(discardResized);
 const read = jest.mocked(readLocalFile);
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -111,6 +113,32 @@ describe('putToSignedAddress', () => {
     expect(init.headers).toBeUndefined();
     expect(init.body).toBeInstanceOf(Uint8Array);
     expect(text(init.body)).toBe('bytes of file:///v.mp4');
+  });
+
+  test.each([
+    ['is sent', 200],
+    ['is refused', 403],
+  ])('the resized copy is let go once read, whether the photo %s', async (_case, status) => {
+    bucketAnswering(() => status);
+    const sent = putToSignedAddress(
+      'https://bucket.test/s',
+      photo('file:///a.jpg'),
+      'photo',
+      'application',
+    );
+    await (status === 200 ? sent : expect(sent).rejects.toThrow());
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(discard).toHaveBeenCalledWith('file:///a.jpg.resized');
+    expect(discard.mock.invocationCallOrder[0]).toBeLessThan(bucket.mock.invocationCallOrder[0]);
+  });
+
+  test('a resized copy that cannot be read is let go too', async () => {
+    read.mockRejectedValueOnce(new Error('The file could not be read'));
+    await expect(
+      putToSignedAddress('https://bucket.test/s', photo('file:///b.jpg'), 'photo', 'application'),
+    ).rejects.toThrow('could not be read');
+    expect(discard).toHaveBeenCalledWith('file:///b.jpg.resized');
+    expect(bucket).not.toHaveBeenCalled();
   });
 
   test('a picture that cannot be decoded fails before anything is sent', async () => {

@@ -1,4 +1,5 @@
 // Loaded on Android and iOS: expo-image-manipulator writes a temporary JPEG; it keeps no metadata.
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fitWithin } from './fit';
@@ -29,4 +30,12 @@ export async function resizeToJpeg(uri: string, request: ResizeRequest): Promise
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 
-export default { resizeToJpeg } satisfies ImageResizeService;
+export function discardResized(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // already gone: the system may empty its cache folder at any time
+  }
+}
+
+export default { resizeToJpeg, discardResized } satisfies ImageResizeService;

@@ -65,4 +65,8 @@ export async function resizeToJpeg(uri: string, request: ResizeRequest): Promise
   }
 }
 
-export default { resizeToJpeg } satisfies ImageResizeService;
+export function discardResized(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+export default { resizeToJpeg, discardResized } satisfies ImageResizeService;

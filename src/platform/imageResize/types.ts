@@ -18,4 +18,9 @@ export interface ImageResizeService {
    * unrotated. Rejects with an Error when the file cannot be read or is not a picture.
    */
   resizeToJpeg(uri: string, request: ResizeRequest): Promise<ResizedImage>;
+  /**
+   * Lets go of a picture that `resizeToJpeg` made, once its bytes are read: a browser frees its
+   * blob: address, a phone deletes the temporary file. Never fails.
+   */
+  discardResized(uri: string): void;
 }

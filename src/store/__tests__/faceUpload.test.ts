@@ -17,6 +17,7 @@ jest.mock('@/platform/device', () => ({
 }));
 jest.mock('@/platform/imageResize', () => ({
   resizeToJpeg: async (uri: string) => ({ uri: `${uri}.resized`, width: 512, height: 384 }),
+  discardResized: () => {},
 }));
 jest.mock('@/platform/fileReader', () => ({
   readLocalFile: async () => new Uint8Array([0xff, 0xd8, 0xff]),

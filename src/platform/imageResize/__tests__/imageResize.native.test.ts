@@ -1,7 +1,10 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { fitWithin } from '../fit';
-import { resizeToJpeg } from '../index.native';
+import { discardResized, resizeToJpeg } from '../index.native';
+
+jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -60,4 +63,17 @@ test('a file that is not a picture fails with a clear error', async () => {
   await expect(resizeToJpeg('file:///notes.txt', { box: BOX, quality: 60 })).rejects.toThrow(
     'The file at file:///notes.txt is not a picture that can be decoded',
   );
+});
+
+test('a copy let go is deleted from the cache, and one already gone is no failure', () => {
+  const remove = jest.fn();
+  jest.mocked(File).mockImplementation(() => ({ delete: remove }) as never);
+  discardResized('file:///cache/out.jpg');
+  expect(File).toHaveBeenCalledWith('file:///cache/out.jpg');
+  expect(remove).toHaveBeenCalledTimes(1);
+
+  remove.mockImplementation(() => {
+    throw new Error('file does not exist');
+  });
+  expect(() => discardResized('file:///cache/out.jpg')).not.toThrow();
 });
