@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -25,7 +25,8 @@ export function WaitingLayer({ label }: WaitingLayerProps) {
         toValue,
         duration: BEAT_MS,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        // A browser has no native driver: asking for it only warns at every start.
+        useNativeDriver: Platform.OS !== 'web',
       });
     const loop = Animated.loop(Animated.sequence([grow(1), grow(0)]));
     loop.start();
