@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
@@ -7,13 +11,14 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { documentTitle, linking } from '@/app/navigation/linking';
+import { editionLanguage, languageOnScreen, setPageLanguage } from '@/app/navigation/pageLanguage';
 import { config } from '@/config';
 import { initCrashReporter } from '@/platform/crashReporter';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { persistor, store } from '@/store';
 
 import { getAppOpenAd } from './appOpenAd';
-import { LoadingOverlay } from './LoadingOverlay';
+import { CoveredByLoadingOverlay, LoadingOverlay } from './LoadingOverlay';
 import type { NavigationTree } from './loadNavigationTree';
 import { useDrawnAfter, useNavigationTree } from './navigationTree';
 import SplashView from './SplashView';
@@ -53,6 +58,9 @@ function requestTrackingOnActive(): () => void {
   return () => subscription.remove();
 }
 
+const followScreenLanguage = (state: NavigationState | undefined) =>
+  setPageLanguage(languageOnScreen(state));
+
 interface ScreensProps {
   showSplash: boolean;
   tree: NavigationTree | null;
@@ -79,8 +87,11 @@ export default function AppRoot() {
   const [splashPictureReady, setSplashPictureReady] = useState(false);
   const splashPictureDrawn = useDrawnAfter(splashPictureReady);
   const tree = useNavigationTree(splashPictureDrawn || !showSplash);
+  const navigation = useNavigationContainerRef();
 
   useEffect(() => {
+    // The splash shows the edition's logo; the screens then set their own language.
+    setPageLanguage(editionLanguage());
     const stopAd = showAppOpenAdWhenLoaded();
     const stopTracking = requestTrackingOnActive();
     // Counted from mount, not from the gate opening: a slow restore eats into the splash.
@@ -97,12 +108,20 @@ export default function AppRoot() {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <Screens
-              showSplash={showSplash}
-              tree={tree}
-              onSplashPictureReady={() => setSplashPictureReady(true)}
-            />
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={() => followScreenLanguage(navigation.getRootState())}
+            onStateChange={followScreenLanguage}
+          >
+            <CoveredByLoadingOverlay>
+              <Screens
+                showSplash={showSplash}
+                tree={tree}
+                onSplashPictureReady={() => setSplashPictureReady(true)}
+              />
+            </CoveredByLoadingOverlay>
             <LoadingOverlay />
             <Toast />
           </NavigationContainer>

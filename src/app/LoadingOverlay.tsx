@@ -1,11 +1,14 @@
-import { Component } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hiddenProps } from '@/platform/hiding';
 import { colors } from '@/theme/colors';
 
 interface State {
   visible: boolean;
 }
+
+const coverListeners = new Set<(covered: boolean) => void>();
 
 /**
  * The one loading overlay of the app. Code outside the screen tree reaches it through the static
@@ -29,8 +32,15 @@ export class LoadingOverlay extends Component<object, State> {
     LoadingOverlay.ref = this;
   }
 
+  componentDidUpdate(_props: object, previous: State): void {
+    if (previous.visible !== this.state.visible) {
+      coverListeners.forEach((listener) => listener(this.state.visible));
+    }
+  }
+
   componentWillUnmount(): void {
     if (LoadingOverlay.ref === this) LoadingOverlay.ref = null;
+    if (this.state.visible) coverListeners.forEach((listener) => listener(false));
   }
 
   show(): void {
@@ -51,7 +61,28 @@ export class LoadingOverlay extends Component<object, State> {
   }
 }
 
+/**
+ * What the overlay covers: out of the Tab order and the accessibility tree while the overlay
+ * stands, so that nothing under it can be reached and pressed with the keyboard.
+ */
+export function CoveredByLoadingOverlay({ children }: { children: ReactNode }) {
+  const [covered, setCovered] = useState(() => LoadingOverlay.ref?.state.visible ?? false);
+  useEffect(() => {
+    coverListeners.add(setCovered);
+    setCovered(LoadingOverlay.ref?.state.visible ?? false);
+    return () => {
+      coverListeners.delete(setCovered);
+    };
+  }, []);
+  return (
+    <View style={styles.covered} {...hiddenProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  covered: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 2,

@@ -1,6 +1,5 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { Platform } from 'react-native';
 
 import { getPreferredLanguages } from '@/platform/locale';
 
@@ -25,6 +24,7 @@ const NAMESPACES = [
   'lunavera',
   'matchmaking',
   'error',
+  'home',
 ] as const satisfies readonly Namespace[];
 // Fails the type check when a table gains a namespace that the list above lacks.
 const ALL_LISTED: [Exclude<Namespace, (typeof NAMESPACES)[number]>] extends [never] ? true : never =
@@ -48,17 +48,12 @@ export function fixedTranslate(lng: Language): (key: TextKey) => string {
   return (key) => t(key);
 }
 
-function setPageLanguage(lng: string) {
-  if (typeof document !== 'undefined') document.documentElement.lang = lng;
-}
-
 let started = false;
 
 /** Registers the tables and the detector; detection runs on its own, nobody waits for it. */
 export function initI18n(): void {
   if (started) return;
   started = true;
-  if (Platform.OS === 'web') i18n.on('languageChanged', setPageLanguage);
   void i18n
     .use(createLanguageDetector({ getPreferredLanguages }))
     .use(initReactI18next)

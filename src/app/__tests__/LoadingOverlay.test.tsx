@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
-import { LoadingOverlay } from '../LoadingOverlay';
+import { CoveredByLoadingOverlay, LoadingOverlay } from '../LoadingOverlay';
 
 const overlay = () => screen.queryByLabelText('Cargando');
 
@@ -31,5 +32,22 @@ describe('LoadingOverlay', () => {
     unmount();
     expect(LoadingOverlay.ref).toBeNull();
     expect(() => LoadingOverlay.show()).not.toThrow();
+  });
+
+  test('what it covers is out of reach while it stands, and back when it lifts', () => {
+    render(
+      <>
+        <CoveredByLoadingOverlay>
+          <Pressable accessibilityRole="button" accessibilityLabel="Calcular" />
+        </CoveredByLoadingOverlay>
+        <LoadingOverlay />
+      </>,
+    );
+    const calculate = () => screen.queryByRole('button', { name: 'Calcular' });
+    expect(calculate()).toBeOnTheScreen();
+    act(() => LoadingOverlay.show());
+    expect(calculate()).toBeNull();
+    act(() => LoadingOverlay.hide());
+    expect(calculate()).toBeOnTheScreen();
   });
 });

@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { adUnitName } from '@/constants';
+import { HOME_BUTTON_LABEL } from '@/constants/navigationTexts';
+import type { Language } from '@/i18n/language';
 import { createInterstitialAd } from '@/platform/ads';
 import type { FullScreenAd } from '@/platform/ads/types';
 import { useAppSelector } from '@/store/hooks';
@@ -29,10 +31,12 @@ function rootNavigation(navigation: NavigationProp<ParamListBase>): NavigationPr
 
 interface Props {
   isFromGradient?: boolean;
+  /** The language of the screens under it, which its name follows. */
+  lng?: Language;
 }
 
 /** The floating house button: back to the home screen, removing everything above it. */
-export function HomeButton({ isFromGradient = false }: Props) {
+export function HomeButton({ isFromGradient = false, lng = 'es' }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isFullScreen = useAppSelector((state) => state.video.isFullScreen);
   const keyboardVisible = useKeyboardVisible();
@@ -57,7 +61,7 @@ export function HomeButton({ isFromGradient = false }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Inicio"
+      accessibilityLabel={HOME_BUTTON_LABEL[lng]}
       style={[styles.circle, { left, bottom }]}
     >
       <Image

@@ -7,6 +7,7 @@ import { LunaveraResultScreen } from '@/features/lunavera/LunaveraResult/Lunaver
 
 import { LunaveraHeaderTitle } from './headers';
 import { HomeButton } from './HomeButton';
+import { asLanguage } from './params';
 import { BlankTabButton, tabBarScreenOptions } from './tabBar';
 import type {
   LunaveraStackParamList,
@@ -53,7 +54,7 @@ export function LunaveraTabs({ route }: RootStackScreenProps<'LunaveraIntro'>) {
           options={{ tabBarButton: BlankTabButton }}
         />
       </Tab.Navigator>
-      <HomeButton />
+      <HomeButton lng={asLanguage(route.params?.lng)} />
     </View>
   );
 }

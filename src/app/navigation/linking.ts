@@ -6,6 +6,7 @@ import type {
 } from '@react-navigation/native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
+import { editionShowName } from './pageLanguage';
 import { asLanguage } from './params';
 import type { RootStackParamList } from './types';
 
@@ -113,7 +114,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path, options) => withoutGatedEntries(getStateFromPath(path, options)),
 };
 
-/** The page title on the web: each screen's title, or the app's name. */
+/** The page title on the web: each screen's title, or the name of the edition's show. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => options?.title || 'Valdoria',
+  formatter: (options) => options?.title || editionShowName(),
 };

@@ -12,6 +12,7 @@ import { images } from '@/theme/images';
 
 import type { Show } from '../shows';
 import { HomeButton } from './HomeButton';
+import { shownWhenFocusedLayout } from './ShownWhenFocused';
 import { EmptyMainTabButton, tabBarScreenOptions, tabButton } from './tabBar';
 import type { WhichTab } from './types';
 import { useTabInterstitial } from './useTabInterstitial';
@@ -92,7 +93,7 @@ export function createShowTabs<ParamList extends ParamListBase>(
     const interstitial = useTabInterstitial(adUnitName(show.ads.tabInterstitial));
     return (
       <View style={styles.fill}>
-        <Tab.Navigator screenOptions={screenOptions}>
+        <Tab.Navigator screenOptions={screenOptions} screenLayout={shownWhenFocusedLayout}>
           {tabs.map((tab) => (
             <Tab.Screen
               key={tab.name}
@@ -104,7 +105,7 @@ export function createShowTabs<ParamList extends ParamListBase>(
             />
           ))}
         </Tab.Navigator>
-        <HomeButton />
+        <HomeButton lng={show.lng} />
       </View>
     );
   }

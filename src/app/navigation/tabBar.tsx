@@ -6,6 +6,7 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenProps } from '@/platform/hiding';
 import { colors, spacing, textStyles } from '@/theme';
 
 // iOS screen readers announce "tab" badly, so the tab buttons are buttons there.
@@ -59,14 +60,19 @@ export function tabButton({ title, icon, focusedIcon }: TabButtonLook) {
   return TabButton;
 }
 
-/** The empty middle tab "Main"; the floating home button sits over it. */
+/**
+ * The empty middle tab "Main". The floating home button sits over it and is the control that
+ * keyboards and screen readers reach there; the tab itself is only the rim a finger may touch.
+ */
 export function EmptyMainTabButton(props: BottomTabBarButtonProps) {
   return (
     <PlatformPressable
       {...props}
-      accessibilityRole={TAB_ROLE}
       accessibilityLabel="Main"
       aria-label="Main"
+      tabIndex={-1}
+      focusable={false}
+      {...hiddenProps(true)}
     >
       {null}
     </PlatformPressable>

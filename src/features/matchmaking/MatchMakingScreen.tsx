@@ -21,7 +21,12 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
 
   return (
     <View style={styles.ground}>
-      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+      {/* On a small window the text scrolls, and keyboards reach the scrolling region too. */}
+      <ScrollView
+        contentContainerStyle={styles.column}
+        showsVerticalScrollIndicator={false}
+        tabIndex={0}
+      >
         <Text style={styles.soon}>{translate('matchmaking:SOON', lng)}</Text>
         <Image
           source={images.matchmakingIcon}
@@ -38,7 +43,7 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
       <View style={styles.banner} pointerEvents="box-none">
         <Banner unitName={adUnitName('Sticky')} />
       </View>
-      <HomeButton />
+      <HomeButton lng={lng} />
     </View>
   );
 }

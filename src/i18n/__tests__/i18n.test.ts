@@ -102,15 +102,11 @@ describe('page language on web', () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  test('is set to the settled language', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+  // Each section speaks its own language whatever the device's is: the screen on show marks the
+  // page, not the language settled at start-up.
+  test.each(['web', 'ios'] as const)('is not set from the settled language (%s)', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await start(['en', 'tr']);
-    expect(page.documentElement.lang).toBe('tr');
-  });
-
-  test('is left alone on phones', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await start(['tr']);
     expect(page.documentElement.lang).toBe('');
   });
 });

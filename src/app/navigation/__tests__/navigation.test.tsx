@@ -36,10 +36,13 @@ async function renderApp() {
   return { ...view, store };
 }
 
+// The home button speaks the language of the section it floats over.
+const HOME = { Valdoria: 'Inicio', Derinza: 'Ana Sayfa' } as const;
+
 async function openSection(label: 'Valdoria' | 'Derinza') {
   // The home screen lists Valdoria first on a Spanish device.
   fireEvent.press(screen.getAllByLabelText(label)[0]);
-  await screen.findByLabelText('Inicio');
+  await screen.findByLabelText(HOME[label]);
 }
 
 const routeNames = (ref: ReturnType<typeof renderNavigation>['navigationRef']) =>
@@ -166,6 +169,16 @@ describe('HomeButton', () => {
     expect(ad.load).toHaveBeenCalledTimes(2);
     expect(homeButtonAd()).toBe(ad);
   });
+
+  test.each(['Valdoria', 'Derinza'] as const)(
+    '%s: is the one control over the middle tab, which screen readers skip, in its language',
+    async (section) => {
+      await renderApp();
+      await openSection(section);
+      expect(screen.getByRole('button', { name: HOME[section] })).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Main')).toBeNull();
+    },
+  );
 
   test('is hidden while the keyboard is open', async () => {
     await renderApp();
@@ -305,15 +318,15 @@ describe('calculator', () => {
 
 describe('matchmaking teaser', () => {
   test.each([
-    { title: 'Casamentero', soon: 'MUY PRONTO' },
-    { title: 'Arkadaşlık Servisi', soon: 'YAKINDA!' },
-  ])('the $title tile opens the teaser in its language', async ({ title, soon }) => {
+    { title: 'Casamentero', soon: 'MUY PRONTO', home: 'Inicio' },
+    { title: 'Arkadaşlık Servisi', soon: 'YAKINDA!', home: 'Ana Sayfa' },
+  ])('the $title tile opens the teaser in its language', async ({ title, soon, home }) => {
     const { navigationRef } = await renderApp();
     fireEvent.press(screen.getByLabelText(title));
     await screen.findByText(soon);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MatchMaking');
-    fireEvent.press(screen.getByLabelText('Inicio'));
+    fireEvent.press(screen.getByLabelText(home));
     expect(routeNames(navigationRef)).toEqual(['Main']);
   });
 });

@@ -218,7 +218,8 @@ describe('registration', () => {
     expect(registerDevice).toHaveBeenCalledTimes(2);
     // The section's own "Main" tab is the same screen, mounted anew.
     fireEvent.press(screen.getByLabelText('Valdoria'));
-    fireEvent.press(screen.getByLabelText('Main'));
+    // (The empty tab itself is out of the accessibility tree, under the home button.)
+    fireEvent.press(screen.getByLabelText('Main', { includeHiddenElements: true }));
     expect(registerDevice).toHaveBeenCalledTimes(3);
   });
 

@@ -26,11 +26,17 @@ function renderTeaser(lng: 'es' | 'tr') {
 }
 
 test.each([
-  { lng: 'es', appLanguage: 'tr', title: 'Casamentero', soon: 'MUY PRONTO' },
-  { lng: 'tr', appLanguage: 'es', title: 'Arkadaşlık Servisi', soon: 'YAKINDA!' },
+  { lng: 'es', appLanguage: 'tr', title: 'Casamentero', soon: 'MUY PRONTO', home: 'Inicio' },
+  {
+    lng: 'tr',
+    appLanguage: 'es',
+    title: 'Arkadaşlık Servisi',
+    soon: 'YAKINDA!',
+    home: 'Ana Sayfa',
+  },
 ] as const)(
   'in "$lng" whatever the app language ($appLanguage), with no request and no state change',
-  async ({ lng, appLanguage, title, soon }) => {
+  async ({ lng, appLanguage, title, soon, home }) => {
     await i18n.changeLanguage(appLanguage);
     const requests = [jest.spyOn(api, 'get'), jest.spyOn(api, 'post'), jest.spyOn(api, 'put')];
     const { store, before, dispatch } = renderTeaser(lng);
@@ -38,7 +44,7 @@ test.each([
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(soon)).toBeOnTheScreen();
     expect(screen.getByLabelText(title)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Inicio' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: home })).toBeOnTheScreen();
 
     for (const request of requests) expect(request).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();

@@ -15,6 +15,7 @@ import {
 import { type Route, type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { EMPTY_VIDEO_LIST } from '@/constants/videoTexts';
+import { hiddenProps } from '@/platform/hiding';
 import { colors } from '@/theme/colors';
 import { metrics } from '@/theme/metrics';
 import { spacing } from '@/theme/spacing';
@@ -98,26 +99,29 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     const position = ROUTES.findIndex((candidate) => candidate.key === route.key);
     const videos = lists[position];
+    // The pager keeps the other series beside the shown one; their rows are out of reach.
     return (
-      <AnimatedFlatList
-        ref={(list: FlatList<GalleryVideo> | null) => {
-          listRefs.current[route.key] = list;
-        }}
-        data={(videos ?? []) as GalleryVideo[]}
-        keyExtractor={(video) => video.id}
-        renderItem={({ item }) => <VideoRow video={item} onPress={onOpen} />}
-        onScroll={route.key === activeKey ? onScroll : undefined}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.list, { paddingTop: headerHeight + TAB_BAR_HEIGHT }]}
-        ListEmptyComponent={
-          videos ? (
-            <Text style={styles.empty}>{EMPTY_VIDEO_LIST}</Text>
-          ) : (
-            <ActivityIndicator color={colors.primaryPink} style={styles.loading} />
-          )
-        }
-      />
+      <View style={styles.fill} {...hiddenProps(route.key !== activeKey)}>
+        <AnimatedFlatList
+          ref={(list: FlatList<GalleryVideo> | null) => {
+            listRefs.current[route.key] = list;
+          }}
+          data={(videos ?? []) as GalleryVideo[]}
+          keyExtractor={(video) => video.id}
+          renderItem={({ item }) => <VideoRow video={item} onPress={onOpen} />}
+          onScroll={route.key === activeKey ? onScroll : undefined}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.list, { paddingTop: headerHeight + TAB_BAR_HEIGHT }]}
+          ListEmptyComponent={
+            videos ? (
+              <Text style={styles.empty}>{EMPTY_VIDEO_LIST}</Text>
+            ) : (
+              <ActivityIndicator color={colors.primaryPink} style={styles.loading} />
+            )
+          }
+        />
+      </View>
     );
   };
 
@@ -158,6 +162,7 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: {
     position: 'absolute',
     top: 0,
