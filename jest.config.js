@@ -1,3 +1,8 @@
+// Dates are tested away from UTC, where a local day and its UTC day part at some hour of every day:
+// Honolulu (UTC-10, no summer time) unless JEST_TZ names another zone for one run. Set before
+// anything reads the clock, so that every project and every worker runs in it.
+process.env.TZ = process.env.JEST_TZ || 'Pacific/Honolulu';
+
 // Three projects. "app" runs the unit and component tests, with our platform services on their
 // web/shared variant (jest/resolver.js). "android" and "ios" run the walks in src/__phone__ on
 // jest-expo's platform presets: the `.android`/`.ios`/`.native` files load as on a phone and only
@@ -8,6 +13,10 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const shared = {
   rootDir: __dirname,
+  // Every test starts from the doubles as they were made: see jest/environment.js.
+  testEnvironment: '<rootDir>/jest/environment.js',
+  resetMocks: true,
+  restoreMocks: true,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

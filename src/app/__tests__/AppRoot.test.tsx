@@ -1,12 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as Pure from '@testing-library/react-native/pure';
 import { Component, type ReactNode } from 'react';
 import { AppState, type AppStateStatus, Platform, Text } from 'react-native';
 import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 
 import { config } from '@/config';
 import type { FullScreenAd } from '@/platform/ads/types';
-import { initCrashReporter } from '@/platform/crashReporter';
+import type * as CrashReporter from '@/platform/crashReporter';
 import { requestTrackingPermission } from '@/platform/tracking';
 
 import { getAppOpenAd } from '../appOpenAd';
@@ -239,14 +240,23 @@ describe('the navigation tree, loaded apart from the start-up', () => {
   });
 });
 
-test('the crash reporter starts once, with the configured DSN', async () => {
-  useSlowRestore(0);
-  const { unmount } = render(<AppRoot />);
-  await advance(SPLASH_MS);
-  unmount();
-  render(<AppRoot />);
-  expect(initCrashReporter).toHaveBeenCalledTimes(1);
-  expect(initCrashReporter).toHaveBeenCalledWith(config.crashReporterDsn);
+test('the crash reporter starts once, with the configured DSN', () => {
+  // Once per run: a fresh copy of the modules, so that the mounts of earlier tests do not count.
+  jest.isolateModules(() => {
+    const { render: renderFresh } = jest.requireActual<typeof Pure>(
+      '@testing-library/react-native/pure',
+    );
+    const FreshRoot = jest.requireActual<{ default: typeof AppRoot }>('../AppRoot').default;
+    const { initCrashReporter } = jest.requireMock<typeof CrashReporter>(
+      '@/platform/crashReporter',
+    );
+    useSlowRestore(0);
+    renderFresh(<FreshRoot />).unmount();
+    const second = renderFresh(<FreshRoot />);
+    expect(initCrashReporter).toHaveBeenCalledTimes(1);
+    expect(initCrashReporter).toHaveBeenCalledWith(config.crashReporterDsn);
+    second.unmount();
+  });
 });
 
 describe('app-open ad', () => {

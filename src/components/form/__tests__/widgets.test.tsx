@@ -151,12 +151,21 @@ describe('DateField', () => {
   const pickerInput = () =>
     screen.UNSAFE_getByProps({ type: 'date' }) as unknown as { props: { value: string } };
 
-  test('shows the long date and opens the picker on it', async () => {
+  // A date late in the local evening is already the next day in UTC west of Greenwich.
+  test.each([
+    ['a date-only text', '2022-08-12', '12 de agosto de 2022', '2022-08-12'],
+    [
+      'a date late in the evening',
+      new Date(1990, 2, 4, 23, 30),
+      '4 de marzo de 1990',
+      '1990-03-04',
+    ],
+  ])('shows %s as the long date and opens the picker on it', async (_kind, value, long, day) => {
     const user = userEvent.setup();
-    render(<DateField label="Fecha de nacimiento" value="2022-08-12" onChange={() => {}} />);
-    screen.getByText('12 de agosto de 2022');
+    render(<DateField label="Fecha de nacimiento" value={value} onChange={() => {}} />);
+    screen.getByText(long);
     await user.press(screen.getByRole('button', { name: 'Abierto' }));
-    expect(pickerInput().props.value).toBe('2022-08-12');
+    expect(pickerInput().props.value).toBe(day);
   });
 
   test('without a value it opens on today; cancelling calls nothing', async () => {
