@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { adsAvailable, askAdsConsent, initializeAds } from '@/platform/ads';
+import { adsAvailable, askAdsConsent, initializeAds, showPrivacyOptions } from '@/platform/ads';
 import { requestTrackingPermission } from '@/platform/tracking';
 
 /** Resolves once the app is in the foreground: iOS shows no form or prompt to an app behind. */
@@ -28,4 +28,19 @@ export async function startAds(): Promise<void> {
   if (!canRequestAds) return;
   await requestTrackingPermission();
   initializeAds();
+}
+
+/**
+ * Opens the consent form again, from the home screen's privacy options. A choice that now allows
+ * ads starts them as the start-up would have, tracking prompt first on iOS (the system asks only
+ * once); one that refuses them holds back every further ad request in the ads service. Resolves
+ * with whether the form could be shown.
+ */
+export async function revisitAdsConsent(): Promise<boolean> {
+  const { shown, canRequestAds } = await showPrivacyOptions();
+  if (shown && canRequestAds) {
+    await requestTrackingPermission();
+    initializeAds();
+  }
+  return shown;
 }

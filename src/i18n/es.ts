@@ -66,6 +66,10 @@ const es = {
     SORRY: 'Hemos informado este error a nuestro equipo.',
     CLOSE_ERROR: 'Reiniciar la aplicación',
   },
+  home: {
+    PRIVACY_OPTIONS: 'Opciones de privacidad',
+    PRIVACY_OPTIONS_ERROR: 'No pudimos abrir las opciones de privacidad. Inténtalo de nuevo.',
+  },
 };
 
 export type Translations = typeof es;

@@ -67,6 +67,10 @@ const tr: Translations = {
     SORRY: 'Bu hatayı ekibimize bildirdik.',
     CLOSE_ERROR: 'Uygulamayı tekrar başlat',
   },
+  home: {
+    PRIVACY_OPTIONS: 'Gizlilik seçenekleri',
+    PRIVACY_OPTIONS_ERROR: 'Gizlilik seçenekleri açılamadı. Lütfen tekrar deneyin.',
+  },
 };
 
 export default tr;

@@ -1,14 +1,15 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { adsAvailable, askAdsConsent } from '@/platform/ads';
+import { adsAvailable, askAdsConsent, showPrivacyOptions } from '@/platform/ads';
 
-import { startAds } from '../startAds';
+import { revisitAdsConsent, startAds } from '../startAds';
 
 const mockSteps: string[] = [];
 jest.mock('@/platform/ads', () => ({
   adsAvailable: jest.fn(),
   askAdsConsent: jest.fn(),
   initializeAds: jest.fn(() => mockSteps.push('ads sdk')),
+  showPrivacyOptions: jest.fn(),
 }));
 jest.mock('@/platform/tracking', () => ({
   requestTrackingPermission: jest.fn(async () => {
@@ -72,5 +73,25 @@ describe('starting the ads', () => {
     await done;
     expect(mockSteps).toEqual(['consent asked', 'tracking asked', 'ads sdk']);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the consent form opened again', () => {
+  test.each([
+    // e.g. a first answer that refused ads, changed now: ads start as at start-up
+    [
+      'a choice that allows ads',
+      { shown: true, canRequestAds: true },
+      true,
+      ['tracking asked', 'ads sdk'],
+    ],
+    // the ads service holds back further requests itself
+    ['a choice that refuses ads', { shown: true, canRequestAds: false }, true, []],
+    ['a form that could not be shown', { shown: false, canRequestAds: true }, false, []],
+  ])('%s', async (_case, answer, shown, steps) => {
+    jest.mocked(showPrivacyOptions).mockResolvedValue(answer);
+    await expect(revisitAdsConsent()).resolves.toBe(shown);
+    expect(showPrivacyOptions).toHaveBeenCalledTimes(1);
+    expect(mockSteps).toEqual(steps);
   });
 });

@@ -1,19 +1,21 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registerDevice } from '@/api/registration';
 import { openSection } from '@/app/navigation/sections';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { derinza as derinzaShow, valdoria as valdoriaShow } from '@/app/shows';
+import { revisitAdsConsent } from '@/app/startAds';
 import { Toast } from '@/app/Toast';
 import { ScreenContainer } from '@/components/ScreenContainer';
 import { adUnitName } from '@/constants';
 import type { Language } from '@/i18n';
-import { Banner } from '@/platform/ads';
+import { translate } from '@/i18n';
+import { Banner, usePrivacyOptionsRequired } from '@/platform/ads';
 import { getCountryCode } from '@/platform/locale';
-import { images, spacing } from '@/theme';
+import { colors, images, spacing, textStyles } from '@/theme';
 
 import { FeatureTiles } from './components/FeatureTiles';
 import { ShowTile } from './components/ShowTile';
@@ -27,7 +29,10 @@ export function MainScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [configRecord, setConfigRecord] = useState<ConfigRecord | null>(null);
   const isTurkishEdition = getCountryCode() === 'TR';
+  // The screen's own words (its messages, the privacy options) follow the edition.
+  const screenLng: Language = isTurkishEdition ? 'tr' : 'es';
   const { height } = useWindowDimensions();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   useEffect(() => {
     let mounted = true;
@@ -58,6 +63,11 @@ export function MainScreen() {
       navigation.navigate('LunaveraIntro', { lng }),
     );
   const openMatchMaking = (lng: Language) => navigation.navigate('MatchMaking', { lng });
+  const openPrivacyOptions = async () => {
+    const shown = await revisitAdsConsent().catch(() => false);
+    if (!shown)
+      Toast.show({ text: translate('home:PRIVACY_OPTIONS_ERROR', screenLng), isError: true });
+  };
 
   const valdoria = <ShowTile label="Valdoria" picture={images.VdrmMain} onPress={openValdoria} />;
   const derinza = <ShowTile label="Derinza" picture={images.DerinzaMain} onPress={openDerinza} />;
@@ -81,6 +91,19 @@ export function MainScreen() {
         <View style={styles.banner}>
           <Banner unitName={BANNER_UNIT} />
         </View>
+        {privacyOptionsRequired && (
+          // The way back to the ad network's consent form, where its rules ask for one.
+          <Pressable
+            onPress={() => void openPrivacyOptions()}
+            accessibilityRole="button"
+            accessibilityLabel={translate('home:PRIVACY_OPTIONS', screenLng)}
+            style={({ pressed }) => [styles.privacyOptions, pressed && styles.pressed]}
+          >
+            <Text style={styles.privacyOptionsText}>
+              {translate('home:PRIVACY_OPTIONS', screenLng)}
+            </Text>
+          </Pressable>
+        )}
       </View>
     </ScreenContainer>
   );
@@ -89,4 +112,16 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   column: { paddingTop: spacing.xl - spacing.xs, alignItems: 'center' },
   banner: { marginTop: spacing.md, alignItems: 'center' },
+  // A finger-sized target around a small link.
+  privacyOptions: {
+    minHeight: spacing.xxl + spacing.md,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  privacyOptionsText: {
+    ...textStyles.caption,
+    color: colors.secondaryGray,
+    textDecorationLine: 'underline',
+  },
+  pressed: { opacity: 0.7 },
 });

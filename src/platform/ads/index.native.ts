@@ -10,7 +10,13 @@ import { config } from '@/config';
 import { adUnitId } from '@/constants';
 
 import { idleAd } from './idleAd';
-import type { AdsConsentAnswer, AdsService, BannerProps, FullScreenAd } from './types';
+import type {
+  AdsConsentAnswer,
+  AdsService,
+  BannerProps,
+  FullScreenAd,
+  PrivacyOptionsAnswer,
+} from './types';
 
 // Kept in a .ts file (not .tsx): Metro tries index.native.ts before index.ts, but index.ts
 // before index.native.tsx.
@@ -38,32 +44,59 @@ function loadSdk(): Sdk | null {
   return sdk;
 }
 
-// Until the SDK has started nothing is requested from the ad network; loads asked for earlier
-// wait here.
+// Until the SDK has started nothing is requested from the ad network, nor after a consent answer
+// that refuses ads (the privacy options can give one); loads asked for meanwhile wait here.
 let started = false;
+let starting = false;
+let consentAllowsAds = true;
+let privacyOptionsRequired = false;
 const waitingLoads: Array<() => void> = [];
-const startListeners = new Set<() => void>();
+const listeners = new Set<() => void>();
+
+const requestsAllowed = () => started && consentAllowsAds;
+
+function changed(): void {
+  if (requestsAllowed()) for (const load of waitingLoads.splice(0)) load();
+  listeners.forEach((listener) => listener());
+}
 
 function whenStarted(load: () => void): void {
-  if (started) load();
+  if (requestsAllowed()) load();
   else waitingLoads.push(load);
 }
 
 function markStarted(): void {
   if (started) return;
   started = true;
-  for (const load of waitingLoads.splice(0)) load();
-  startListeners.forEach((listener) => listener());
+  changed();
+}
+
+type ConsentInfo = GoogleMobileAds.AdsConsentInfo;
+
+/**
+ * Keeps the consent service's latest answer. The choice itself needs nothing from us: the SDK
+ * reads the stored consent with each ad request.
+ */
+function noteConsent(ads: Sdk, info: ConsentInfo): void {
+  consentAllowsAds = info.canRequestAds;
+  privacyOptionsRequired =
+    info.privacyOptionsRequirementStatus === ads.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  changed();
+}
+
+function useAdsState<T>(read: () => T): T {
+  return useSyncExternalStore((listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }, read);
 }
 
 export function useAdsStarted(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      startListeners.add(listener);
-      return () => startListeners.delete(listener);
-    },
-    () => started,
-  );
+  return useAdsState(requestsAllowed);
+}
+
+export function usePrivacyOptionsRequired(): boolean {
+  return useAdsState(() => privacyOptionsRequired);
 }
 
 export function adsAvailable(): boolean {
@@ -75,15 +108,30 @@ export async function askAdsConsent(): Promise<AdsConsentAnswer> {
   if (!ads) return { canRequestAds: false };
   try {
     const info = await ads.AdsConsent.gatherConsent();
+    noteConsent(ads, info);
     return { canRequestAds: info.canRequestAds };
   } catch {
     // No answer from the consent service (offline, say): an answer given earlier still holds.
     try {
       const info = await ads.AdsConsent.getConsentInfo();
+      noteConsent(ads, info);
       return { canRequestAds: info.canRequestAds };
     } catch {
       return { canRequestAds: false };
     }
+  }
+}
+
+export async function showPrivacyOptions(): Promise<PrivacyOptionsAnswer> {
+  const ads = loadSdk();
+  if (!ads) return { shown: false, canRequestAds: false };
+  try {
+    const info = await ads.AdsConsent.showPrivacyOptionsForm();
+    noteConsent(ads, info);
+    return { shown: true, canRequestAds: info.canRequestAds };
+  } catch {
+    // The form did not load: the choice made before stands.
+    return { shown: false, canRequestAds: consentAllowsAds };
   }
 }
 
@@ -122,12 +170,16 @@ function wrap(
 
 export function initializeAds(): void {
   const ads = loadSdk();
-  if (!ads || started) return;
+  if (!ads || started || starting) return;
+  starting = true;
   ads
     .default()
     .initialize()
     .then(markStarted, () => {
       // an SDK that cannot start shows no ads
+    })
+    .finally(() => {
+      starting = false;
     });
 }
 
@@ -182,6 +234,8 @@ export function Banner({ unitName }: BannerProps) {
 export default {
   adsAvailable,
   askAdsConsent,
+  usePrivacyOptionsRequired,
+  showPrivacyOptions,
   initializeAds,
   useAdsStarted,
   createAppOpenAd,

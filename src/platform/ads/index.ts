@@ -1,7 +1,13 @@
 // Loaded on web (and by jest): no ad network runs in a browser, so ads never load, banners
-// draw nothing and there is no consent to ask for.
+// draw nothing and there is no consent to ask for, nor privacy options to offer.
 import { idleAd } from './idleAd';
-import type { AdsConsentAnswer, AdsService, BannerProps, FullScreenAd } from './types';
+import type {
+  AdsConsentAnswer,
+  AdsService,
+  BannerProps,
+  FullScreenAd,
+  PrivacyOptionsAnswer,
+} from './types';
 
 export function adsAvailable(): boolean {
   return false;
@@ -9,6 +15,14 @@ export function adsAvailable(): boolean {
 
 export async function askAdsConsent(): Promise<AdsConsentAnswer> {
   return { canRequestAds: false };
+}
+
+export function usePrivacyOptionsRequired(): boolean {
+  return false;
+}
+
+export async function showPrivacyOptions(): Promise<PrivacyOptionsAnswer> {
+  return { shown: false, canRequestAds: false };
 }
 
 export function initializeAds(): void {}
@@ -36,6 +50,8 @@ export function Banner(_props: BannerProps): null {
 export default {
   adsAvailable,
   askAdsConsent,
+  usePrivacyOptionsRequired,
+  showPrivacyOptions,
   initializeAds,
   useAdsStarted,
   createAppOpenAd,

@@ -1,5 +1,5 @@
 // Test double of '@/platform/ads': ad objects whose load state a test sets, recorded by unit.
-import type { BannerProps, FullScreenAd } from '@/platform/ads/types';
+import type { BannerProps, FullScreenAd, PrivacyOptionsAnswer } from '@/platform/ads/types';
 
 export interface FakeAd extends FullScreenAd {
   unitName: string;
@@ -33,9 +33,24 @@ export function adFor(unitName: string): FakeAd {
 /** Whether the fake ads SDK has started; a test sets it. */
 export const mockAdsStarted = { current: false };
 
+/**
+ * The consent service as a test sets it: whether it wants privacy options, and the answer the
+ * form gives when opened again; `opened` counts the openings.
+ */
+export const mockPrivacyOptions = {
+  required: false,
+  answer: { shown: true, canRequestAds: true } as PrivacyOptionsAnswer,
+  opened: 0,
+};
+
 export const fakeAdsModule = {
   adsAvailable: () => false,
   askAdsConsent: async () => ({ canRequestAds: false }),
+  usePrivacyOptionsRequired: () => mockPrivacyOptions.required,
+  showPrivacyOptions: async () => {
+    mockPrivacyOptions.opened += 1;
+    return mockPrivacyOptions.answer;
+  },
   initializeAds: () => {},
   useAdsStarted: () => mockAdsStarted.current,
   createAppOpenAd: fakeAd,

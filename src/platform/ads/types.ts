@@ -24,6 +24,12 @@ export interface AdsConsentAnswer {
   canRequestAds: boolean;
 }
 
+/** The answer of the consent form opened again from the privacy options. */
+export interface PrivacyOptionsAnswer extends AdsConsentAnswer {
+  /** Whether the form was shown; not when it could not load (offline, say). */
+  shown: boolean;
+}
+
 export interface AdsService {
   /** Whether this build can show ads at all: a phone build with the ad network's app id. */
   adsAvailable(): boolean;
@@ -33,13 +39,24 @@ export interface AdsService {
    */
   askAdsConsent(): Promise<AdsConsentAnswer>;
   /**
+   * Whether the consent service wants the user to have a way back to its form (where the law
+   * gives one); redraws when it changes. Known once the consent step has answered.
+   */
+  usePrivacyOptionsRequired(): boolean;
+  /**
+   * Opens the consent form again; never throws. The choice made there counts from the next ad
+   * request: a refusal keeps every further request back, as before the start.
+   */
+  showPrivacyOptions(): Promise<PrivacyOptionsAnswer>;
+  /**
    * Starts the ads SDK; never waits for it. Ads asked to load before load once it has started,
    * and until then nothing reaches the ad network (no ad request, no banner).
    */
   initializeAds(): void;
   /**
-   * Whether the ads SDK has started, that is consent (and on iOS the tracking answer) came first;
-   * redraws when it does. Ads outside the SDK (the video player's) wait for it too.
+   * Whether the ads SDK has started, that is consent (and on iOS the tracking answer) came first,
+   * and no later consent answer has refused ads; redraws when that changes. Ads outside the SDK
+   * (the video player's) wait for it too.
    */
   useAdsStarted(): boolean;
   createAppOpenAd(unitName: string): FullScreenAd;

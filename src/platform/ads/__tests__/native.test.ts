@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { createElement } from 'react';
+import { Text } from 'react-native';
 
 import type * as NativeAds from '../index.native';
 
@@ -21,6 +22,7 @@ const mockSdk = {
   initialize: jest.fn(() => Promise.resolve()),
   gatherConsent: jest.fn(),
   getConsentInfo: jest.fn(),
+  showPrivacyOptionsForm: jest.fn(),
 };
 
 jest.mock('react-native-google-mobile-ads', () => {
@@ -57,6 +59,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdsConsent: {
       gatherConsent: mockSdk.gatherConsent,
       getConsentInfo: mockSdk.getConsentInfo,
+      showPrivacyOptionsForm: mockSdk.showPrivacyOptionsForm,
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
     },
     AdEventType: { LOADED: 'loaded', CLOSED: 'closed' },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
@@ -106,6 +114,7 @@ beforeEach(() => {
   mockSdk.initialize.mockClear();
   mockSdk.gatherConsent.mockReset();
   mockSdk.getConsentInfo.mockReset();
+  mockSdk.showPrivacyOptionsForm.mockReset();
 });
 
 describe('a build without the ad network app id', () => {
@@ -120,6 +129,7 @@ describe('a build without the ad network app id', () => {
     render(createElement(ads.Banner, { unitName: 'VDRM_ios_Sticky' }));
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(ad.loaded).toBe(false);
+    await expect(ads.showPrivacyOptions()).resolves.toEqual({ shown: false, canRequestAds: false });
     expect(mockSdk.required).toBe(0);
   });
 });
@@ -146,6 +156,87 @@ describe('consent', () => {
   });
 });
 
+/** Draws whether the privacy options are required, as a screen reads it. */
+function PrivacyOptionsFlag({ ads }: { ads: typeof NativeAds }) {
+  return createElement(Text, null, ads.usePrivacyOptionsRequired() ? 'required' : 'not required');
+}
+
+const consentInfo = (canRequestAds: boolean, privacyOptionsRequirementStatus: string) => ({
+  status: 'OBTAINED',
+  canRequestAds,
+  privacyOptionsRequirementStatus,
+  isConsentFormAvailable: true,
+});
+
+describe('privacy options', () => {
+  test.each([
+    ['REQUIRED', 'required'],
+    ['NOT_REQUIRED', 'not required'],
+    ['UNKNOWN', 'not required'],
+  ])('the consent service saying %s makes the options %s', async (status, shown) => {
+    mockSdk.gatherConsent.mockResolvedValue(consentInfo(true, status));
+    const ads = loadAds();
+    render(createElement(PrivacyOptionsFlag, { ads }));
+    // nothing is known before the consent step has answered
+    screen.getByText('not required');
+    await act(async () => {
+      await ads.askAdsConsent();
+    });
+    screen.getByText(shown);
+  });
+
+  test('an earlier answer, when the consent service cannot be reached, tells them too', async () => {
+    mockSdk.gatherConsent.mockRejectedValue(new Error('offline'));
+    mockSdk.getConsentInfo.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    const ads = loadAds();
+    render(createElement(PrivacyOptionsFlag, { ads }));
+    await act(async () => {
+      await ads.askAdsConsent();
+    });
+    screen.getByText('required');
+  });
+
+  test('a refusal in the form again holds back the next ad request; consent lets it go', async () => {
+    mockSdk.gatherConsent.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    const ads = loadAds();
+    await ads.askAdsConsent();
+    await started(ads);
+    render(createElement(ads.Banner, { unitName: 'VDRM_ios_Sticky' }));
+    screen.getByTestId('banner');
+
+    mockSdk.showPrivacyOptionsForm.mockResolvedValue(consentInfo(false, 'REQUIRED'));
+    let answer: unknown;
+    await act(async () => {
+      answer = await ads.showPrivacyOptions();
+    });
+    expect(answer).toEqual({ shown: true, canRequestAds: false });
+    expect(screen.queryByTestId('banner')).toBeNull();
+    const ad = ads.createAppOpenAd('VDRM_ios_AppOpen');
+    ad.load();
+    const [sdkAd] = createdAds();
+    expect(sdkAd.load).not.toHaveBeenCalled();
+
+    mockSdk.showPrivacyOptionsForm.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    await act(async () => {
+      await ads.showPrivacyOptions();
+    });
+    expect(sdkAd.load).toHaveBeenCalledTimes(1);
+    screen.getByTestId('banner');
+  });
+
+  test('a form that cannot load leaves the earlier choice in place', async () => {
+    mockSdk.gatherConsent.mockResolvedValue(consentInfo(true, 'REQUIRED'));
+    const ads = loadAds();
+    await ads.askAdsConsent();
+    await started(ads);
+    mockSdk.showPrivacyOptionsForm.mockRejectedValue(new Error('offline'));
+    await expect(ads.showPrivacyOptions()).resolves.toEqual({ shown: false, canRequestAds: true });
+    const ad = ads.createAppOpenAd('VDRM_ios_AppOpen');
+    ad.load();
+    expect(createdAds()[0].load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('full-screen ads on phones', () => {
   test('a load asked before the SDK has started waits for it', async () => {
     const ads = loadAds();
@@ -156,6 +247,14 @@ describe('full-screen ads on phones', () => {
     await started(ads);
     expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
     expect(sdkAd.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second start while the first is under way starts the SDK once', async () => {
+    const ads = loadAds();
+    ads.initializeAds();
+    ads.initializeAds();
+    await act(async () => {});
+    expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
   });
 
   test('an SDK that fails to start loads nothing', async () => {
