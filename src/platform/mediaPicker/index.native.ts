@@ -1,5 +1,6 @@
 // Loaded on Android and iOS: expo-image-picker, with photos shrunk to the asked size by
 // expo-image-manipulator (the picker itself has no size limit).
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -25,6 +26,9 @@ const VIDEO_QUALITY = {
   high: ImagePicker.UIImagePickerControllerQualityType.High,
 } as const;
 
+/** The shrunk copies this module wrote and nobody has let go yet: only these are deleted. */
+const shrunkCopies = new Set<string>();
+
 interface Bounds {
   maxWidth?: number;
   maxHeight?: number;
@@ -47,6 +51,7 @@ async function shrinkToBounds(file: PickedFile, bounds: Bounds): Promise<PickedF
       format: SaveFormat.JPEG,
       compress: bounds.quality ?? 1,
     });
+    shrunkCopies.add(saved.uri);
     return {
       ...file,
       uri: saved.uri,
@@ -151,10 +156,23 @@ export function namingAddress(file: PickedFile): string {
   return file.uri;
 }
 
+export function releasePick(pick: MediaPick | null | undefined): void {
+  if (pick?.status !== 'picked') return;
+  for (const { uri } of pick.files) {
+    if (!shrunkCopies.delete(uri)) continue;
+    try {
+      new File(uri).delete();
+    } catch {
+      // already gone: the system may empty its cache folder at any time
+    }
+  }
+}
+
 export default {
   pickFromLibrary,
   takePhoto,
   getCameraPermission,
   requestCameraPermission,
   namingAddress,
+  releasePick,
 } satisfies MediaPickerService;

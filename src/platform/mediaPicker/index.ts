@@ -154,10 +154,16 @@ export function namingAddress(file: PickedFile): string {
   return file.fileName || file.uri;
 }
 
+export function releasePick(pick: MediaPick | null | undefined): void {
+  if (pick?.status !== 'picked') return;
+  for (const { uri } of pick.files) if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
 export default {
   pickFromLibrary,
   takePhoto,
   getCameraPermission,
   requestCameraPermission,
   namingAddress,
+  releasePick,
 } satisfies MediaPickerService;

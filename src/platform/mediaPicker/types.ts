@@ -80,4 +80,10 @@ export interface MediaPickerService {
    * in a browser, whose `blob:` address ends in random hex, the file's own name.
    */
   namingAddress(file: PickedFile): string;
+  /**
+   * Lets go of what a pick holds once it is no longer shown or sent (replaced, or its slot
+   * cleared): a browser frees its `blob:` addresses, a phone deletes the shrunk copies this
+   * picker wrote (the picker's own files are the system's). Never fails; an empty pick is fine.
+   */
+  releasePick(pick: MediaPick | null | undefined): void;
 }

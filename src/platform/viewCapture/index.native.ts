@@ -1,5 +1,7 @@
 // Loaded on Android and iOS: react-native-view-shot, fetched on first use so that it stays out
 // of the start-up bundle.
+import { File } from 'expo-file-system';
+
 import type { CaptureTarget, ViewCaptureService } from './types';
 
 const loadViewShot = () => import('react-native-view-shot');
@@ -16,4 +18,12 @@ export async function captureJpeg(target: CaptureTarget): Promise<string> {
   return captureRef(target, { format: 'jpg', quality: 1, result: 'tmpfile' });
 }
 
-export default { prepareCapture, captureJpeg } satisfies ViewCaptureService;
+export function releaseCapture(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // already gone: the system may empty its cache folder at any time
+  }
+}
+
+export default { prepareCapture, captureJpeg, releaseCapture } satisfies ViewCaptureService;

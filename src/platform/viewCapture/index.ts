@@ -38,4 +38,8 @@ export async function captureJpeg(target: CaptureTarget): Promise<string> {
   return URL.createObjectURL(picture);
 }
 
-export default { prepareCapture, captureJpeg } satisfies ViewCaptureService;
+export function releaseCapture(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+export default { prepareCapture, captureJpeg, releaseCapture } satisfies ViewCaptureService;

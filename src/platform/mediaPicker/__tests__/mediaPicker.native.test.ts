@@ -1,6 +1,9 @@
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { firstFileUri, pickFromLibrary, takePhoto } from '../index.native';
+import { firstFileUri, pickFromLibrary, releasePick, takePhoto } from '../index.native';
+
+jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 
 jest.mock('expo-image-picker', () => ({
   UIImagePickerControllerQualityType: { High: 0, Medium: 1, Low: 2 },
@@ -110,5 +113,32 @@ describe('camera', () => {
     picker.getCameraPermissionsAsync.mockResolvedValue(deniedForGood);
     expect(await takePhoto()).toEqual({ status: 'cancelled', reason: 'permission' });
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('release', () => {
+  test("deletes the shrunk copy it wrote, once, and never the picker's own file", async () => {
+    const remove = jest.fn();
+    jest.mocked(File).mockImplementation((uri) => ({ delete: () => remove(uri) }) as never);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset({ uri: 'file:///picker/big.jpeg', width: 4000, height: 3000 })],
+    });
+    mockManipulate.mockReturnValue({
+      resize: jest.fn(),
+      renderAsync: async () => ({
+        saveAsync: async () => ({ uri: 'file:///cache/shrunk.jpg', width: 512, height: 384 }),
+      }),
+    });
+    const shrunk = await pickFromLibrary({ mediaType: 'photo', maxWidth: 512, maxHeight: 512 });
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset()] });
+    const asPicked = await pickFromLibrary({ mediaType: 'photo', maxWidth: 512, maxHeight: 512 });
+
+    releasePick(asPicked);
+    releasePick(shrunk);
+    releasePick(shrunk);
+    releasePick(undefined);
+    releasePick({ status: 'cancelled', reason: 'user' });
+    expect(remove.mock.calls).toEqual([['file:///cache/shrunk.jpg']]);
   });
 });

@@ -1,6 +1,6 @@
 // The browser variant against a small stand-in of the page: a file input, the window's focus and
 // object addresses.
-import { firstFileUri, pickFromLibrary, takePhoto } from '../index';
+import { firstFileUri, pickFromLibrary, releasePick, takePhoto } from '../index';
 
 type Listener = () => void;
 
@@ -142,4 +142,19 @@ test('a page without a user gesture to open the chooser gets a failed pick, not 
     reason: 'failed',
   });
   expect(input.removed).toBe(true);
+});
+
+test('a pick let go frees the blob addresses it made, and nothing else', () => {
+  const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  releasePick({
+    status: 'picked',
+    files: [
+      { uri: 'blob:page/1', kind: 'photo' },
+      { uri: 'blob:page/2', kind: 'photo' },
+    ],
+  });
+  releasePick({ status: 'picked', files: [{ uri: 'https://bucket/x.jpg', kind: 'photo' }] });
+  releasePick({ status: 'cancelled', reason: 'user' });
+  releasePick(undefined);
+  expect(revoke.mock.calls).toEqual([['blob:page/1'], ['blob:page/2']]);
 });
