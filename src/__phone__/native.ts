@@ -22,6 +22,18 @@ export function installNativeModule(name: string, methods: Methods = {}): Method
   return methods;
 }
 
+/** Android's date and time picker modules, which the date picker library asks for at load. */
+export function installDatePickerModules(): void {
+  for (const name of [
+    'RNCDatePicker',
+    'RNCTimePicker',
+    'RNCMaterialDatePicker',
+    'RNCMaterialTimePicker',
+  ]) {
+    installNativeModule(name);
+  }
+}
+
 const ADS_MODULES = [
   'RNAppModule',
   'RNGoogleMobileAdsModule',
