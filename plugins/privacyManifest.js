@@ -4,7 +4,7 @@
 
 const APP_FUNCTIONALITY = 'NSPrivacyCollectedDataTypePurposeAppFunctionality';
 
-/** Sent with the device identifier or the casting application, so linked to the user. */
+/** Sent with the device identifier or in the casting application, so linked to the user. */
 const linked = (type) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
   NSPrivacyCollectedDataTypeLinked: true,
@@ -26,13 +26,14 @@ const COLLECTED_BY_THE_APP = [
   linked('DeviceID'),
 ];
 
-// Crash reports carry no identity of ours.
-const CRASH_DATA = {
-  NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
-  NSPrivacyCollectedDataTypeLinked: false,
-  NSPrivacyCollectedDataTypeTracking: false,
-  NSPrivacyCollectedDataTypePurposes: [APP_FUNCTIONALITY],
-};
+/** Sent with crash reports, which carry no identity of ours. */
+const unlinked = (type) => ({ ...linked(type), NSPrivacyCollectedDataTypeLinked: false });
+
+const SENT_WITH_CRASH_REPORTS = [
+  unlinked('CrashData'),
+  // The app's events (a vote cast, say) ride along as the reports' breadcrumbs.
+  unlinked('ProductInteraction'),
+];
 
 const ACCESSED_API_TYPES = [
   {
@@ -68,7 +69,10 @@ const ACCESSED_API_TYPES = [
 function privacyManifest({ tracking, crashReports }) {
   return {
     NSPrivacyTracking: tracking,
-    NSPrivacyCollectedDataTypes: [...COLLECTED_BY_THE_APP, ...(crashReports ? [CRASH_DATA] : [])],
+    NSPrivacyCollectedDataTypes: [
+      ...COLLECTED_BY_THE_APP,
+      ...(crashReports ? SENT_WITH_CRASH_REPORTS : []),
+    ],
     NSPrivacyAccessedAPITypes: ACCESSED_API_TYPES,
   };
 }

@@ -95,7 +95,10 @@ const COLLECTED_DATA_TYPES = [
   'PhotosorVideos',
   'DeviceID',
 ].map((type) => `NSPrivacyCollectedDataType${type}`);
-const CRASH_DATA = 'NSPrivacyCollectedDataTypeCrashData';
+// With the crash reporter on: the reports, and the app's events as their breadcrumbs.
+const CRASH_REPORT_TYPES = ['CrashData', 'ProductInteraction'].map(
+  (type) => `NSPrivacyCollectedDataType${type}`,
+);
 
 const PRIVACY_API_TYPES = [
   'NSPrivacyAccessedAPICategoryUserDefaults',
@@ -349,13 +352,13 @@ export function checkCollectedData(p: NativeProjects, e: Expected): string[] {
   const privacy = parsePlist(p.privacyInfo, 'PrivacyInfo.xcprivacy', problems);
   const entries = (privacy.NSPrivacyCollectedDataTypes as Plist[] | undefined) ?? [];
   const declared = entries.map((entry) => String(entry.NSPrivacyCollectedDataType));
-  const expected = [...COLLECTED_DATA_TYPES, ...(e.crashReports ? [CRASH_DATA] : [])];
+  const expected = [...COLLECTED_DATA_TYPES, ...(e.crashReports ? CRASH_REPORT_TYPES : [])];
   for (const type of expected) {
     const count = declared.filter((name) => name === type).length;
     if (count !== 1) problems.push(`PrivacyInfo.xcprivacy: ${type} declared ${count} times`);
   }
-  if (!e.crashReports && declared.includes(CRASH_DATA)) {
-    problems.push('PrivacyInfo.xcprivacy: crash data declared without the crash reporter');
+  for (const type of e.crashReports ? [] : CRASH_REPORT_TYPES.filter((t) => declared.includes(t))) {
+    problems.push(`PrivacyInfo.xcprivacy: ${type} declared without the crash reporter`);
   }
   for (const entry of entries) {
     const type = String(entry.NSPrivacyCollectedDataType);

@@ -136,7 +136,11 @@ function project(shape: Shape): NativeProjects {
     NSPrivacyTracking: withIds,
     NSPrivacyCollectedDataTypes: [
       ...[...COLLECTED, 'DeviceID'].map((type) => collected(type)),
-      ...(withIds ? [collected('CrashData', { NSPrivacyCollectedDataTypeLinked: false })] : []),
+      ...(withIds
+        ? ['CrashData', 'ProductInteraction'].map((type) =>
+            collected(type, { NSPrivacyCollectedDataTypeLinked: false }),
+          )
+        : []),
     ],
     NSPrivacyAccessedAPITypes: ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'].map(
       (api) => ({
@@ -354,7 +358,7 @@ describe('checks on the generated native projects', () => {
       'crash data without the crash reporter',
       { withIds: true, build: { crashReports: false } },
       true,
-      /crash data declared without the crash reporter/,
+      /CrashData declared without the crash reporter/,
     ],
     [
       'a data type without a purpose or flags',
