@@ -4,12 +4,14 @@ import { config } from '@/config';
 import { randomUUID } from '@/platform/crypto';
 import { getDeviceId } from '@/platform/device';
 import { readLocalFile } from '@/platform/fileReader';
+import { putFile, type PutOutcome, type UploadProgress } from '@/platform/fileUpload';
 import { discardResized, resizeToJpeg } from '@/platform/imageResize';
 import { firstFile, firstFileUri, type MediaPick, namingAddress } from '@/platform/mediaPicker';
 
 import { getUploadUrl } from './client';
 import type { LunaveraUploadUrlBody } from './types';
 
+export type { UploadProgress } from '@/platform/fileUpload';
 export type { MediaPick } from '@/platform/mediaPicker';
 export { readLocalFile };
 
@@ -86,21 +88,37 @@ export async function calculatorFileName(localUri: string): Promise<string> {
   return `${await getDeviceId()}_${randomUUID()}.${localUri.slice(-3)}`;
 }
 
-async function prepareBody(
+/** The file that goes up, and how to let go of it once it has. */
+interface Prepared {
+  uri: string;
+  release: () => void;
+}
+
+/** Photos: a JPEG copy that fits in 512 × 512; videos: the picked file as it is. */
+async function prepareFile(
   localUri: string,
   kind: UploadKind,
   variant: UploadVariant,
-): Promise<Uint8Array> {
-  if (kind === 'video') return readLocalFile(localUri);
+): Promise<Prepared> {
+  if (kind === 'video') return { uri: localUri, release: () => {} };
   const resized = await resizeToJpeg(localUri, {
     box: PHOTO_BOX,
     quality: PHOTO_QUALITY[variant],
   });
   // The copy is made for this one upload, and a camera-sized photo's copy is no small thing.
+  return { uri: resized.uri, release: () => discardResized(resized.uri) };
+}
+
+async function prepareBody(
+  localUri: string,
+  kind: UploadKind,
+  variant: UploadVariant,
+): Promise<Uint8Array> {
+  const file = await prepareFile(localUri, kind, variant);
   try {
-    return await readLocalFile(resized.uri);
+    return await readLocalFile(file.uri);
   } finally {
-    discardResized(resized.uri);
+    file.release();
   }
 }
 
@@ -114,33 +132,37 @@ const succeeded = (status: number) => status >= 200 && status <= 299;
 /**
  * Prepares the first picked file (photos: a JPEG that fits in 512 × 512; videos: the file as it
  * is) and PUTs it to the signed address. Rejects when the body cannot be prepared. Application:
- * rejects when the PUT fails or is refused. Calculator: waits 1000 ms after the answer and then
- * rejects with "s3 signed upload error" unless it succeeded; a transport failure rejects at once.
+ * the file is streamed from disk, `onProgress` hears its bytes go, and it rejects when the PUT
+ * fails or is refused. Calculator: waits 1000 ms after the answer and then rejects with
+ * "s3 signed upload error" unless it succeeded; a transport failure rejects at once.
  */
 export async function putToSignedAddress(
   signedAddress: string,
   pick: MediaPick | null | undefined,
   kind: UploadKind,
   variant: UploadVariant,
+  onProgress?: (progress: UploadProgress) => void,
 ): Promise<void> {
   const localUri = firstFileUri(pick);
   if (!localUri) throw new Error('There is no picked file to upload');
-  const body = await prepareBody(localUri, kind, variant);
 
   if (variant === 'calculator') {
+    const body = await prepareBody(localUri, kind, variant);
     const response = await put(signedAddress, body);
     await sleep(CALCULATOR_PAUSE_MS);
     if (!succeeded(response.status)) throw new Error(S3_UPLOAD_ERROR);
     return;
   }
 
-  let response: Response;
+  const file = await prepareFile(localUri, kind, variant);
+  let outcome: PutOutcome;
   try {
-    response = await put(signedAddress, body);
-  } catch (error) {
-    throw new PutFailure('transport', undefined, { cause: error });
+    outcome = await putFile(signedAddress, file.uri, onProgress);
+  } finally {
+    file.release();
   }
-  if (!succeeded(response.status)) throw new PutFailure('refused', response.status);
+  if (!outcome.reached) throw new PutFailure('transport', undefined, { cause: outcome.cause });
+  if (!succeeded(outcome.status)) throw new PutFailure('refused', outcome.status);
 }
 
 const SLOTS: readonly { slot: ApplicationSlot; kind: UploadKind }[] = [
@@ -153,6 +175,7 @@ async function uploadSlot(
   slot: ApplicationSlot,
   kind: UploadKind,
   pick: MediaPick | null | undefined,
+  onProgress: (progress: UploadProgress) => void,
 ): Promise<string | undefined> {
   if (!firstFileUri(pick)) return undefined;
   const fileName = await applicationFileName();
@@ -162,7 +185,7 @@ async function uploadSlot(
   // An address that leads to no object must not reach the server as if it did.
   if (typeof signed !== 'string' || signed === '') throw new UploadError(slot, 'no-address');
   try {
-    await putToSignedAddress(signed, pick, kind, 'application');
+    await putToSignedAddress(signed, pick, kind, 'application', onProgress);
   } catch (error) {
     if (error instanceof PutFailure) {
       throw new UploadError(slot, error.reason, error.status, { cause: error.cause });
@@ -173,19 +196,50 @@ async function uploadSlot(
 }
 
 /**
+ * The progress of several uploads as one: each part's latest, added up. Nothing is told until
+ * every part has told its size, so that the share never runs backwards when a big file starts
+ * after the small ones.
+ */
+function progressOfAll(
+  parts: number,
+  onProgress: ((progress: UploadProgress) => void) | undefined,
+): (part: number) => (progress: UploadProgress) => void {
+  const latest: (UploadProgress | undefined)[] = new Array(parts).fill(undefined);
+  return (part) => (progress) => {
+    latest[part] = progress;
+    if (!onProgress || latest.some((known) => !known)) return;
+    const known = latest as UploadProgress[];
+    onProgress({
+      sent: known.reduce((sum, { sent }) => sum + sent, 0),
+      total: known.reduce((sum, { total }) => sum + total, 0),
+    });
+  };
+}
+
+/**
  * Uploads the casting application's two photos and video side by side, each under "videos/", and
  * resolves to their public addresses in the same order (none for a slot without a file). Rejects
  * as soon as one file cannot be prepared (the platform's error) or does not reach the bucket (an
- * `UploadError` naming the file); the other slots then go on unobserved.
+ * `UploadError` naming the file); the other slots then go on unobserved. `onProgress` hears the
+ * bytes sent over all the files together.
  */
 export function uploadApplicationFiles(
   photo1: MediaPick | null | undefined,
   photo2: MediaPick | null | undefined,
   video: MediaPick | null | undefined,
+  onProgress?: (progress: UploadProgress) => void,
 ): Promise<[string | undefined, string | undefined, string | undefined]> {
   const picks = [photo1, photo2, video];
+  const withFiles = picks.filter((pick) => firstFileUri(pick) !== undefined).length;
+  const progressOf = progressOfAll(withFiles, onProgress);
+  let part = 0;
   const [first, second, third] = SLOTS.map(({ slot, kind }, index) =>
-    uploadSlot(slot, kind, picks[index]),
+    uploadSlot(
+      slot,
+      kind,
+      picks[index],
+      firstFileUri(picks[index]) ? progressOf(part++) : () => {},
+    ),
   );
   return Promise.all([first, second, third]);
 }

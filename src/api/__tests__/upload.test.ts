@@ -1,5 +1,6 @@
 import { Toast } from '@/app/Toast';
 import { readLocalFile } from '@/platform/fileReader';
+import { putFile, type UploadProgress } from '@/platform/fileUpload';
 import { discardResized, resizeToJpeg } from '@/platform/imageResize';
 import { type MediaPick, pickedMedia } from '@/platform/mediaPicker';
 
@@ -31,10 +32,12 @@ jest.mock('@/platform/imageResize', () => ({
 jest.mock('@/platform/fileReader', () => ({
   readLocalFile: jest.fn(async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`)),
 }));
+jest.mock('@/platform/fileUpload', () => ({ putFile: jest.fn() }));
 
 const resize = jest.mocked(resizeToJpeg);
 const discard = jest.mocked(discardResized);
 const read = jest.mocked(readLocalFile);
+const streamed = jest.mocked(putFile);
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const photo = (uri: string): MediaPick => pickedMedia([{ uri, kind: 'photo' }]);
@@ -44,6 +47,29 @@ const cancelled: MediaPick = { status: 'cancelled', reason: 'user' };
 let server: FakeServer;
 let bucket: jest.Mock;
 const text = (body: unknown) => new TextDecoder().decode(body as Uint8Array);
+
+/**
+ * The local files whose bytes reached the bucket: application files go up streamed from their
+ * file, calculator photos as bytes read beforehand.
+ */
+const sentFiles = () =>
+  bucket.mock.calls
+    .map(([, init]) => (init.file as string) ?? text(init.body).replace(/^bytes of /, ''))
+    .sort();
+
+/** Progress a streamed file tells: its size is the length of its address, sent in two halves. */
+function streamedWithProgress() {
+  streamed.mockImplementation(async (address, uri, onProgress) => {
+    try {
+      const { status } = await bucket(address, { method: 'PUT', file: uri });
+      onProgress?.({ sent: uri.length / 2, total: uri.length });
+      onProgress?.({ sent: uri.length, total: uri.length });
+      return { reached: true, status };
+    } catch (cause) {
+      return { reached: false, cause };
+    }
+  });
+}
 
 /** A bucket that answers each PUT with `status`, or fails in transport for `transport`. */
 function bucketAnswering(answer: (address: string) => number | 'transport') {
@@ -66,6 +92,7 @@ beforeEach(() => {
   bucket = jest.fn();
   global.fetch = bucket as unknown as typeof fetch;
   bucketAnswering(() => 200);
+  streamedWithProgress();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
@@ -95,47 +122,83 @@ describe('putToSignedAddress', () => {
         box: { width: 512, height: 512 },
         quality,
       });
-      expect(read).toHaveBeenCalledWith('file:///a.png.resized');
+      expect(sentFiles()).toEqual(['file:///a.png.resized']);
     },
   );
 
-  test('sends the raw bytes with PUT and no header of ours', async () => {
-    await putToSignedAddress(
+  test('a calculator photo goes as raw bytes with PUT and no header of ours', async () => {
+    jest.useFakeTimers();
+    const done = putToSignedAddress(
       'https://bucket.test/s',
-      video('file:///v.mp4'),
-      'video',
-      'application',
+      photo('file:///a.png'),
+      'photo',
+      'calculator',
     );
-    expect(resize).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
     const [address, init] = bucket.mock.calls[0];
     expect(address).toBe('https://bucket.test/s');
     expect(init.method).toBe('PUT');
     expect(init.headers).toBeUndefined();
     expect(init.body).toBeInstanceOf(Uint8Array);
-    expect(text(init.body)).toBe('bytes of file:///v.mp4');
+    expect(text(init.body)).toBe('bytes of file:///a.png.resized');
   });
+
+  // A phone's video runs to hundreds of megabytes: it must not be read whole into memory.
+  test('an application video is streamed from its file as it is, its progress told', async () => {
+    const progress = jest.fn();
+    await putToSignedAddress(
+      'https://bucket.test/s',
+      video('file:///v.mp4'),
+      'video',
+      'application',
+      progress,
+    );
+    expect(resize).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(streamed).toHaveBeenCalledWith('https://bucket.test/s', 'file:///v.mp4', progress);
+    expect(progress).toHaveBeenLastCalledWith({ sent: 13, total: 13 });
+  });
+
+  // A calculator photo's bytes are read before they go; an application photo is streamed from its
+  // copy, which must last until it has gone.
+  test.each([
+    ['calculator', 'read', 'is sent', 200],
+    ['calculator', 'read', 'is refused', 403],
+    ['application', 'sent', 'is sent', 200],
+    ['application', 'sent', 'is refused', 403],
+  ] as const)(
+    "a %s photo's resized copy is let go once %s, whether the photo %s",
+    async (variant, _once, _case, status) => {
+      jest.useFakeTimers();
+      bucketAnswering(() => status);
+      const sent = putToSignedAddress(
+        'https://bucket.test/s',
+        photo('file:///a.jpg'),
+        'photo',
+        variant,
+      );
+      const settled = sent.then(
+        () => 'sent',
+        () => 'refused',
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await settled).toBe(status === 200 ? 'sent' : 'refused');
+      expect(discard).toHaveBeenCalledTimes(1);
+      expect(discard).toHaveBeenCalledWith('file:///a.jpg.resized');
+      const [discarded, put] = [discard, bucket].map((mock) => mock.mock.invocationCallOrder[0]);
+      if (variant === 'calculator') expect(discarded).toBeLessThan(put);
+      else expect(discarded).toBeGreaterThan(put);
+    },
+  );
 
   test.each([
-    ['is sent', 200],
-    ['is refused', 403],
-  ])('the resized copy is let go once read, whether the photo %s', async (_case, status) => {
-    bucketAnswering(() => status);
-    const sent = putToSignedAddress(
-      'https://bucket.test/s',
-      photo('file:///a.jpg'),
-      'photo',
-      'application',
-    );
-    await (status === 200 ? sent : expect(sent).rejects.toThrow());
-    expect(discard).toHaveBeenCalledTimes(1);
-    expect(discard).toHaveBeenCalledWith('file:///a.jpg.resized');
-    expect(discard.mock.invocationCallOrder[0]).toBeLessThan(bucket.mock.invocationCallOrder[0]);
-  });
-
-  test('a resized copy that cannot be read is let go too', async () => {
-    read.mockRejectedValueOnce(new Error('The file could not be read'));
+    ['calculator', () => read.mockRejectedValueOnce(new Error('The file could not be read'))],
+    ['application', () => streamed.mockRejectedValueOnce(new Error('The file could not be read'))],
+  ] as const)('a resized %s copy that cannot be read is let go too', async (variant, arrange) => {
+    arrange();
     await expect(
-      putToSignedAddress('https://bucket.test/s', photo('file:///b.jpg'), 'photo', 'application'),
+      putToSignedAddress('https://bucket.test/s', photo('file:///b.jpg'), 'photo', variant),
     ).rejects.toThrow('could not be read');
     expect(discard).toHaveBeenCalledWith('file:///b.jpg.resized');
     expect(bucket).not.toHaveBeenCalled();
@@ -236,12 +299,25 @@ describe('uploadApplicationFiles', () => {
     for (const name of names) expect(name).toMatch(new RegExp(`^device1_${UUID}$`));
     expect(new Set(names).size).toBe(3);
     expect(addresses).toEqual(names.map((name) => `https://bucket.test/videos/${name}`));
-    const sent = bucket.mock.calls.map(([, init]) => text(init.body)).sort();
-    expect(sent).toEqual([
-      'bytes of file:///1.jpg.resized',
-      'bytes of file:///2.jpg.resized',
-      'bytes of file:///v.mp4',
+    expect(sentFiles()).toEqual([
+      'file:///1.jpg.resized',
+      'file:///2.jpg.resized',
+      'file:///v.mp4',
     ]);
+  });
+
+  test('the progress told is that of all the files together, once each has started', async () => {
+    const told: UploadProgress[] = [];
+    await uploadApplicationFiles(
+      photo('file:///1.jpg'),
+      cancelled,
+      video('file:///clip.mp4'),
+      (progress) => told.push(progress),
+    );
+    // Sizes: 21 for the resized photo, 16 for the video; nothing until both have begun.
+    expect(told[0].total).toBe(37);
+    expect(told.map(({ sent }) => sent)).toEqual([...told.map(({ sent }) => sent)].sort());
+    expect(told.at(-1)).toEqual({ sent: 37, total: 37 });
   });
 
   test('a slot without a file gets no address while the others go on', async () => {
@@ -277,9 +353,9 @@ describe('uploadApplicationFiles', () => {
   });
 
   test('a photo that cannot be read fails the whole upload', async () => {
-    read.mockImplementation(async (uri: string) => {
+    streamed.mockImplementation(async (_address, uri) => {
       if (uri.startsWith('file:///2')) throw new Error(`The file at ${uri} could not be read`);
-      return new Uint8Array([1]);
+      return { reached: true, status: 200 };
     });
     await expect(
       uploadApplicationFiles(
