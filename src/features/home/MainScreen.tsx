@@ -76,6 +76,20 @@ export function MainScreen() {
   return (
     <ScreenContainer>
       <View style={[styles.column, { height }]}>
+        {privacyOptionsRequired && (
+          // The way back to the ad network's consent form, where its rules ask for one; it sits in
+          // the free band above the first tile, so the tiles keep their places.
+          <Pressable
+            onPress={() => void openPrivacyOptions()}
+            accessibilityRole="button"
+            accessibilityLabel={translate('home:PRIVACY_OPTIONS', screenLng)}
+            style={({ pressed }) => [styles.privacyOptions, pressed && styles.pressed]}
+          >
+            <Text style={styles.privacyOptionsText}>
+              {translate('home:PRIVACY_OPTIONS', screenLng)}
+            </Text>
+          </Pressable>
+        )}
         {isTurkishEdition ? derinza : valdoria}
         <FeatureTiles
           lng={firstLng}
@@ -91,19 +105,6 @@ export function MainScreen() {
         <View style={styles.banner}>
           <Banner unitName={BANNER_UNIT} />
         </View>
-        {privacyOptionsRequired && (
-          // The way back to the ad network's consent form, where its rules ask for one.
-          <Pressable
-            onPress={() => void openPrivacyOptions()}
-            accessibilityRole="button"
-            accessibilityLabel={translate('home:PRIVACY_OPTIONS', screenLng)}
-            style={({ pressed }) => [styles.privacyOptions, pressed && styles.pressed]}
-          >
-            <Text style={styles.privacyOptionsText}>
-              {translate('home:PRIVACY_OPTIONS', screenLng)}
-            </Text>
-          </Pressable>
-        )}
       </View>
     </ScreenContainer>
   );
@@ -112,9 +113,12 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   column: { paddingTop: spacing.xl - spacing.xs, alignItems: 'center' },
   banner: { marginTop: spacing.md, alignItems: 'center' },
-  // A finger-sized target around a small link.
+  // The column's top padding and the first tile's top margin.
   privacyOptions: {
-    minHeight: spacing.xxl + spacing.md,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: 2 * (spacing.xl - spacing.xs),
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
