@@ -175,7 +175,6 @@ describe('rate limits', () => {
     for (const [label, request, text] of requests) {
       await app.inject(request);
       const second = await app.inject(request);
-      // Both shows' votes share one allowance, as do the two upload addresses.
       assert.equal(second.statusCode, 429, label);
       assert.match(json<{ message: string }>(second).message, text, label);
     }
@@ -184,6 +183,51 @@ describe('rate limits', () => {
       assert.equal((await app.inject({ method: 'GET', url: '/api/config' })).statusCode, 200);
     }
   });
+
+  test('an idle address gets back at most its count, however long it was away', async () => {
+    const server = await startServer({ rateLimits: { votes: { count: 3, seconds: 60 } } });
+    const post = async () =>
+      (await server.app.inject({ method: 'POST', url: '/api/contestant/v2/vote', payload: {} }))
+        .statusCode;
+    assert.notEqual(await post(), 429);
+    server.clock.now += 30 * 24 * 60 * 60 * 1000;
+    const answers = [];
+    for (let i = 0; i < 4; i += 1) answers.push(await post());
+    assert.deepEqual(
+      answers.map((status) => status === 429),
+      [false, false, false, true],
+    );
+  });
+
+  // A request on one route of a pair uses up the allowance of the other: with one request each
+  // per hour, the second of the pair is refused.
+  const shared: [string, InjectOptions, InjectOptions][] = [
+    [
+      "the two shows' votes",
+      { method: 'POST', url: '/api/contestant/v2/vote', payload: {} },
+      { method: 'POST', url: '/api/contestantr/v2/vote', payload: {} },
+    ],
+    [
+      'the two upload addresses',
+      { method: 'GET', url: `/api/application/s3url?fileName=${uploadName()}` },
+      { method: 'GET', url: `/api/facesimilarity/s3url?fileName=${uploadName()}` },
+    ],
+  ];
+  for (const [label, first, second] of shared) {
+    for (const [one, other] of [
+      [first, second],
+      [second, first],
+    ]) {
+      test(`${label} share one allowance (${one.url?.split('?')[0]} first)`, async () => {
+        const once = { count: 1, seconds: 3600 };
+        const { app } = await startServer({
+          rateLimits: { votes: once, uploadAddresses: once },
+        });
+        assert.notEqual((await app.inject(one)).statusCode, 429);
+        assert.equal((await app.inject(other)).statusCode, 429);
+      });
+    }
+  }
 
   test("a viewer's busy day from one address never meets a limit", async () => {
     const server = await withDefaults();

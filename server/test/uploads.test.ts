@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { before, describe, test } from 'node:test';
 
 import type { TestServer } from './helpers';
@@ -340,4 +342,76 @@ describe('who may upload, and how much', () => {
     clock.now += 24 * 60 * 60 * 1000;
     assert.equal((await send((await address()) as URL, 1000)).statusCode, 200);
   });
+
+  describe('the quota to the byte', () => {
+    const QUOTA = 1000;
+    /** Sends one upload; its status, or "dropped" when the server cut the body off. */
+    async function quotaServer(device: string) {
+      const { app } = await startServer({ uploadBytesPerDay: QUOTA });
+      await ensureRegistered(app, device);
+      return async (payload: Buffer | Readable): Promise<number | 'dropped'> => {
+        const signed = await app.inject({
+          method: 'GET',
+          url: `/api/application/s3url?fileName=${uploadName(device, '')}`,
+        });
+        if (signed.statusCode !== 200) return signed.statusCode;
+        const url = new URL(json<{ uploadURL: string }>(signed).uploadURL);
+        try {
+          return (await app.inject({ method: 'PUT', url: url.pathname + url.search, payload }))
+            .statusCode;
+        } catch {
+          return 'dropped';
+        }
+      };
+    }
+    // Sent in chunks without a declared length, so the quota is booked as the bytes arrive.
+    const chunked = (...sizes: number[]) => Readable.from(sizes.map((size) => Buffer.alloc(size)));
+
+    test('takes exactly its bytes', async () => {
+      const send = await quotaServer('exact');
+      assert.equal(await send(Buffer.alloc(QUOTA - 1)), 200);
+      assert.equal(await send(chunked(1)), 200);
+      assert.equal(await send(chunked(1)), 429, 'nothing is left to sign an address for');
+    });
+
+    for (const [label, body, refused] of [
+      ['declared', () => Buffer.alloc(QUOTA + 1), 429],
+      // 800 bytes are booked before the third chunk would pass the quota: they come back.
+      ['in chunks, refused part-way', () => chunked(400, 400, 201), 'dropped'],
+    ] as const) {
+      test(`refuses one byte more and gives back what it had booked (${label})`, async () => {
+        const send = await quotaServer('over');
+        assert.equal(await send(body()), refused);
+        assert.equal(await send(chunked(500, 500)), 200);
+      });
+    }
+  });
+
+  test(
+    'a refused PUT closes the connection instead of reading the rest of the body',
+    { timeout: 10_000 },
+    async () => {
+      const { app } = await startServer();
+      await ensureRegistered(app, 'closer');
+      const response = await app.inject({
+        method: 'GET',
+        url: `/api/facesimilarity/s3url?fileName=${uploadName('closer')}`,
+      });
+      const url = new URL(json<{ signedURL: string }>(response).signedURL);
+      const base = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+      const socket = net.connect(Number(base.port), base.hostname);
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      // Over the prefix's size limit: refused on its declared length, with most of it unsent.
+      socket.write(
+        `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: localhost\r\n` +
+          `Content-Length: ${6 * 1024 * 1024}\r\n\r\n`,
+      );
+      socket.write(Buffer.alloc(64 * 1024));
+      await closed;
+      assert.match(answer, /^HTTP\/1\.1 413 /);
+      assert.match(answer, /\r\nconnection: close\r\n/i);
+    },
+  );
 });
