@@ -17,7 +17,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Main" component={MainScreen} options={{ title: 'Valdoria' }} />
+      {/* Untitled: the page title names the show that the device's edition leads with. */}
+      <Stack.Screen name="Main" component={MainScreen} />
       <Stack.Screen name="LunaveraIntro" component={LunaveraTabs} />
       <Stack.Screen name="Vote" component={VoteScreen} options={{ title: 'Valdoria' }} />
       <Stack.Screen name="VoteTR" component={VoteTRScreen} options={{ title: 'Derinza' }} />

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type Ref, useState } from 'react';
+import { type Ref, useId, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -49,6 +49,9 @@ export function SelectField({
   ref,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
+  // An open combobox names the list it controls.
+  const listId = `select-${useId().replace(/[^\w-]/g, '')}`;
+  const controls = { 'aria-controls': open ? listId : undefined };
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -72,6 +75,7 @@ export function SelectField({
         role="combobox"
         aria-expanded={open}
         aria-haspopup="dialog"
+        {...controls}
         accessibilityLabel={label}
         accessibilityValue={{ text: value || SELECT_PLACEHOLDER }}
         {...errorA11yProps(error, name)}
@@ -106,6 +110,7 @@ export function SelectField({
               style={[styles.panel, { maxHeight: height * 0.7, paddingBottom: insets.bottom }]}
               // One choice out of many: a radio group, which Tab and Enter work on web.
               role="radiogroup"
+              nativeID={listId}
               accessibilityLabel={label}
             >
               <ScrollView showsVerticalScrollIndicator={false}>

@@ -101,6 +101,21 @@ describe('SelectField', () => {
     expect(onChange).toHaveBeenCalledWith('Graduado');
     expect(screen.queryByRole('radio', { name: 'Licencia' })).toBeNull();
   });
+
+  test('an open list is the one the combobox names as controlled, a closed one none', async () => {
+    const user = userEvent.setup();
+    render(<SelectField label="Nacionalidad" items={['España']} value="" onChange={() => {}} />);
+    const combobox = screen.getByRole('combobox', { name: 'Nacionalidad' });
+    expect(combobox.props['aria-controls']).toBeUndefined();
+    await user.press(combobox);
+    // The list is the view around the options that carries an id.
+    let list: ReturnType<typeof screen.getByRole> | null = screen.getByRole('radio', {
+      name: 'España',
+    });
+    while (list && !list.props.nativeID) list = list.parent;
+    expect(list?.props.nativeID).toEqual(expect.any(String));
+    expect(combobox.props['aria-controls']).toBe(list?.props.nativeID);
+  });
 });
 
 function Phone() {

@@ -20,11 +20,19 @@ export function PickerDialog({ lng, visible, onClose, onCamera, onGallery }: Pic
   const camera = translate('lunavera:OPEN_CAMERA', lng);
   const gallery = translate('lunavera:OPEN_GALLERY', lng);
   const close = translate('lunavera:CLOSE', lng);
+  const question = translate('lunavera:CAMERA_OR_GALLERY', lng);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    // The modal is the dialog (and holds the focus); its question names it.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={question.trim()}
+    >
       {/* A tap beside the panel leaves it open: only its close control closes it. */}
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View style={styles.panel}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={close}
@@ -34,7 +42,7 @@ export function PickerDialog({ lng, visible, onClose, onCamera, onGallery }: Pic
           >
             <Image source={images.close} style={styles.closeIcon} accessibilityLabel="" />
           </Pressable>
-          <Text style={styles.line}>{translate('lunavera:CAMERA_OR_GALLERY', lng)}</Text>
+          <Text style={styles.line}>{question}</Text>
           <View style={styles.choices}>
             <Choice label={camera} onPress={onCamera} />
             <Choice label={gallery} onPress={onGallery} />
