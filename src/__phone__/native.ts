@@ -96,9 +96,12 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// Kept from before a test fakes the timers, so that flushing works with fake timers too.
+const nextTurn = setImmediate;
+
 /** Lets pending native answers and the promise chains behind them run. */
 export async function flush(): Promise<void> {
   for (let round = 0; round < 10; round += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => nextTurn(resolve));
   }
 }
