@@ -81,6 +81,28 @@ CREATE INDEX IF NOT EXISTS uploads_by_device ON uploads (device_id, day);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+// The report reads these instead of counting the votes: kept by triggers, in the transaction that
+// stores or removes a vote, so that a total and its votes can never part, whatever writes them.
+const TOTALS = `
+CREATE TABLE vote_totals (
+  contestant_id TEXT NOT NULL REFERENCES contestants(id),
+  vote_type TEXT NOT NULL,
+  total INTEGER NOT NULL,
+  PRIMARY KEY (contestant_id, vote_type)
+) WITHOUT ROWID;
+CREATE TRIGGER vote_totals_add AFTER INSERT ON votes BEGIN
+  INSERT INTO vote_totals (contestant_id, vote_type, total)
+    VALUES (NEW.contestant_id, NEW.vote_type, 1)
+    ON CONFLICT (contestant_id, vote_type) DO UPDATE SET total = total + 1;
+END;
+CREATE TRIGGER vote_totals_remove AFTER DELETE ON votes BEGIN
+  UPDATE vote_totals SET total = total - 1
+    WHERE contestant_id = OLD.contestant_id AND vote_type = OLD.vote_type;
+END;
+INSERT INTO vote_totals (contestant_id, vote_type, total)
+  SELECT contestant_id, vote_type, COUNT(*) FROM votes GROUP BY contestant_id, vote_type;
+`;
+
 export class Store {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
@@ -91,6 +113,13 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    // A database from before the totals gets them counted from its votes, once.
+    this.db.transaction(() => {
+      const hasTotals = this.db
+        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'vote_totals'")
+        .get();
+      if (!hasTotals) this.db.exec(TOTALS);
+    })();
     const seeded = this.sql("SELECT value FROM meta WHERE key = 'seeded'").get();
     if (!seeded) this.reset();
   }
@@ -117,7 +146,7 @@ export class Store {
     );
     this.db.transaction(() => {
       this.db.exec(
-        'DELETE FROM votes; DELETE FROM devices; DELETE FROM applications; DELETE FROM uploads;',
+        'DELETE FROM votes; DELETE FROM vote_totals; DELETE FROM devices; DELETE FROM applications; DELETE FROM uploads;',
       );
       this.db.exec('DELETE FROM contestants;');
       for (const c of SEED_CONTESTANTS) {
@@ -139,15 +168,14 @@ export class Store {
     return this.sql('SELECT * FROM contestants WHERE id = ?').get(id) as ContestantRow | undefined;
   }
 
-  /** Vote totals per contestant and vote type, zero totals included. */
+  /** Vote totals per contestant and vote type, zero totals included; costs the same at any size. */
   voteCounts(show: Show): (ContestantRow & { vote_type: VoteType; total: number })[] {
     return this.sql(
-      `SELECT c.*, t.vote_type AS vote_type, COUNT(v.id) AS total
+      `SELECT c.*, t.vote_type AS vote_type, COALESCE(vt.total, 0) AS total
          FROM contestants c
          CROSS JOIN (SELECT 'favorite' AS vote_type UNION ALL SELECT 'dislike') t
-         LEFT JOIN votes v ON v.contestant_id = c.id AND v.vote_type = t.vote_type
+         LEFT JOIN vote_totals vt ON vt.contestant_id = c.id AND vt.vote_type = t.vote_type
          WHERE c.show = ?
-         GROUP BY c.id, t.vote_type
          ORDER BY total DESC, c.position`,
     ).all(show) as (ContestantRow & { vote_type: VoteType; total: number })[];
   }

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { Store } from '../src/db';
 import type { Device, TestServer } from './helpers';
 import { getConfig, json, register, signature, startServer, vote } from './helpers';
 
@@ -459,6 +466,93 @@ describe('vote report', () => {
         .flat()
         .every((c) => c.voteCount === 0),
     );
+  });
+});
+
+describe('vote totals', () => {
+  type Count = { contestantdetails: { fullName: string }; voteCount: number };
+
+  /** Stores `count` votes straight into the database, as many days of voting would. */
+  function storeVotes(file: string, count: number, contestantId: string, voteType: string): void {
+    const db = new Database(file);
+    const insert = db.prepare(
+      `INSERT INTO votes (show, contestant_id, device_id, gender, vote_type, time_zone, cast_at)
+       VALUES ('valdoria', ?, ?, ?, ?, 'Europe/Madrid', ?)`,
+    );
+    const gender = contestantId.includes('female') ? 'female' : 'male';
+    db.transaction(() => {
+      for (let i = 0; i < count; i += 1)
+        insert.run(contestantId, `device-${i}`, gender, voteType, i);
+    })();
+    db.close();
+  }
+
+  const totals = (store: Store) =>
+    store
+      .voteCounts('valdoria')
+      .filter((row) => row.total > 0)
+      .map((row) => `${row.id} ${row.vote_type} ${row.total}`)
+      .sort();
+
+  test('a database from before the totals gets them counted once; votes and a reset keep them', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-totals-'));
+    const file = path.join(dataDir, 'server.db');
+    try {
+      new Store(file).close();
+      storeVotes(file, 3, 'valdoria-male-01', 'favorite');
+      storeVotes(file, 2, 'valdoria-female-01', 'dislike');
+      // As a database written before the totals existed.
+      const old = new Database(file);
+      old.exec(
+        'DROP TRIGGER vote_totals_add; DROP TRIGGER vote_totals_remove; DROP TABLE vote_totals;',
+      );
+      old.close();
+
+      const store = new Store(file);
+      assert.deepEqual(totals(store), [
+        'valdoria-female-01 dislike 2',
+        'valdoria-male-01 favorite 3',
+      ]);
+      store.close();
+      // Counted once: opening it again adds nothing.
+      storeVotes(file, 1, 'valdoria-female-01', 'dislike');
+      const again = new Store(file);
+      assert.deepEqual(totals(again), [
+        'valdoria-female-01 dislike 3',
+        'valdoria-male-01 favorite 3',
+      ]);
+      again.reset();
+      assert.deepEqual(totals(again), []);
+      again.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a report costs about the same over 1,000 and 100,000 stored votes', async (t) => {
+    const medianReportMs = async (votes: number) => {
+      const { app, dataDir } = await startServer();
+      storeVotes(path.join(dataDir, 'server.db'), votes, 'valdoria-male-01', 'favorite');
+      const times: number[] = [];
+      for (let i = 0; i < 60; i += 1) {
+        const start = performance.now();
+        const response = await app.inject({ method: 'GET', url: '/api/contestant/report' });
+        times.push(performance.now() - start);
+        assert.equal(response.statusCode, 200);
+        if (i === 0) {
+          const report = json<Record<string, Count[]>>(response);
+          assert.equal(report.favoriteMale[0].voteCount, votes);
+        }
+      }
+      // The first answers warm the route up.
+      return times.slice(10).sort((a, b) => a - b)[25];
+    };
+    const small = await medianReportMs(1_000);
+    const large = await medianReportMs(100_000);
+    t.diagnostic(
+      `report median: ${small.toFixed(2)} ms at 1,000 votes, ${large.toFixed(2)} ms at 100,000`,
+    );
+    assert.ok(large < small * 3, `${large.toFixed(2)} ms against ${small.toFixed(2)} ms`);
   });
 });
 
