@@ -1,11 +1,22 @@
 import { Component, type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenProps } from '@/platform/hiding';
 import { colors } from '@/theme/colors';
+import { metrics } from '@/theme/metrics';
+import { spacing } from '@/theme/spacing';
+import { textStyles } from '@/theme/typography';
+
+/** How far the work behind the overlay has come, told in the language of the screen it serves. */
+export interface OverlayProgress {
+  /** From 0 to 1. */
+  share: number;
+  text: string;
+}
 
 interface State {
   visible: boolean;
+  progress: OverlayProgress | null;
 }
 
 const coverListeners = new Set<(covered: boolean) => void>();
@@ -26,7 +37,12 @@ export class LoadingOverlay extends Component<object, State> {
     LoadingOverlay.ref?.hide();
   }
 
-  state: State = { visible: false };
+  /** Shows the overlay with a line on how far the work has come, until the next show or hide. */
+  static progress(progress: OverlayProgress): void {
+    LoadingOverlay.ref?.progress(progress);
+  }
+
+  state: State = { visible: false, progress: null };
 
   componentDidMount(): void {
     LoadingOverlay.ref = this;
@@ -44,18 +60,32 @@ export class LoadingOverlay extends Component<object, State> {
   }
 
   show(): void {
-    this.setState({ visible: true });
+    this.setState({ visible: true, progress: null });
   }
 
   hide(): void {
-    this.setState({ visible: false });
+    this.setState({ visible: false, progress: null });
+  }
+
+  progress(progress: OverlayProgress): void {
+    this.setState({ visible: true, progress });
   }
 
   render() {
-    if (!this.state.visible) return null;
+    const { visible, progress } = this.state;
+    if (!visible) return null;
+    const percent = progress ? Math.round(Math.min(1, Math.max(0, progress.share)) * 100) : null;
     return (
-      <View style={styles.layer} accessibilityLabel="Cargando" accessibilityRole="progressbar">
+      <View
+        style={styles.layer}
+        accessibilityLabel="Cargando"
+        accessibilityRole="progressbar"
+        accessibilityValue={
+          progress ? { min: 0, max: 100, now: percent ?? 0, text: progress.text } : undefined
+        }
+      >
         <ActivityIndicator size="large" color={colors.white} />
+        {progress ? <Text style={styles.progress}>{progress.text}</Text> : null}
       </View>
     );
   }
@@ -89,5 +119,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#00000038',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // On a dark ground of its own: the layer is see-through, and anything may stand under it.
+  progress: {
+    ...textStyles.button,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: metrics.borderRadius,
+    backgroundColor: colors.lightBlack,
   },
 });

@@ -27,6 +27,22 @@ describe('LoadingOverlay', () => {
     expect(overlay() !== null).toBe(visible);
   });
 
+  test('progress shows how far the work has come, until the next show or hide', () => {
+    render(<LoadingOverlay />);
+    const text = 'Enviando tus archivos: 42 %';
+    act(() => LoadingOverlay.progress({ share: 0.42, text }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(overlay()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 42, text });
+    act(() => LoadingOverlay.show());
+    expect(screen.queryByText(text)).toBeNull();
+    expect(overlay()).toBeOnTheScreen();
+    act(() => LoadingOverlay.progress({ share: 1, text }));
+    act(() => LoadingOverlay.hide());
+    expect(overlay()).toBeNull();
+    act(() => LoadingOverlay.show());
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   test('after unmount the static calls do nothing again', () => {
     const { unmount } = render(<LoadingOverlay />);
     unmount();

@@ -1,6 +1,6 @@
 import type { ApplicationInput } from '@/api/applicationBody';
 import { storeData } from '@/api/storage';
-import { uploadApplicationFiles, UploadError } from '@/api/upload';
+import { uploadApplicationFiles, UploadError, type UploadProgress } from '@/api/upload';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
 import {
@@ -8,6 +8,7 @@ import {
   APPLICATION_SENT_TEXT,
   FILE_NOT_READ_TEXT,
   NOT_UPLOADED_TEXTS,
+  uploadProgressText,
 } from '@/constants/applicationTexts';
 import type { MediaPick } from '@/platform/mediaPicker';
 import { selectHasSubmitted, sendData, setHasSubmitted } from '@/store/formSlice';
@@ -31,6 +32,18 @@ export interface MediaSlots {
 
 export type SubmitOutcome = 'sent' | 'not-uploaded' | 'not-stored' | 'refused';
 
+/** Tells the overlay the share of bytes sent, whenever its whole percent changes. */
+function overlayProgress(): (progress: UploadProgress) => void {
+  let shown = -1;
+  return ({ sent, total }) => {
+    const share = total > 0 ? Math.min(1, sent / total) : 0;
+    const percent = Math.floor(share * 100);
+    if (percent === shown) return;
+    shown = percent;
+    LoadingOverlay.progress({ share, text: uploadProgressText(percent) });
+  };
+}
+
 function notSent(detail?: string) {
   LoadingOverlay.hide();
   Toast.show({
@@ -51,7 +64,12 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
 
     let addresses: [string | undefined, string | undefined, string | undefined];
     try {
-      addresses = await uploadApplicationFiles(slots.photo1, slots.photo2, slots.video);
+      addresses = await uploadApplicationFiles(
+        slots.photo1,
+        slots.photo2,
+        slots.video,
+        overlayProgress(),
+      );
     } catch (error) {
       // Anything but a refused upload is a picked file that could not be read or resized.
       notSent(error instanceof UploadError ? NOT_UPLOADED_TEXTS[error.slot] : FILE_NOT_READ_TEXT);

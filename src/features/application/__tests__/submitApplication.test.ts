@@ -68,6 +68,21 @@ async function submit() {
   return { store, outcome };
 }
 
+test('while the files go up the overlay tells the share of bytes sent, once per percent', async () => {
+  const progress = jest.spyOn(LoadingOverlay, 'progress').mockImplementation(() => {});
+  upload.mockImplementation(async (_1, _2, _3, onProgress) => {
+    for (const sent of [0, 1, 420, 425, 1000]) onProgress?.({ sent, total: 1000 });
+    return [...ADDRESSES];
+  });
+  server.on('POST', '/api/application', { status: 200, body: { success: true } });
+  await submit();
+  expect(progress.mock.calls).toEqual([
+    [{ share: 0, text: 'Enviando tus archivos: 0 %' }],
+    [{ share: 0.42, text: 'Enviando tus archivos: 42 %' }],
+    [{ share: 1, text: 'Enviando tus archivos: 100 %' }],
+  ]);
+});
+
 const stored = async () => JSON.parse((await AsyncStorage.getItem('form1')) ?? 'null');
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
 
@@ -78,7 +93,12 @@ test('a sent application is stored, reaches the server with its addresses and tu
   const { store, outcome } = await submit();
 
   expect(outcome).toBe('sent');
-  expect(upload).toHaveBeenCalledWith(slots.photo1, slots.photo2, slots.video);
+  expect(upload).toHaveBeenCalledWith(
+    slots.photo1,
+    slots.photo2,
+    slots.video,
+    expect.any(Function),
+  );
   const [request] = server.to('/api/application');
   expect(request.body).toMatchObject({
     name: 'Zoë 😀',
