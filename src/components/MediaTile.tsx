@@ -34,6 +34,11 @@ export interface MediaTileProps {
   fromForm?: boolean;
   /** What the tile is called for screen readers, e.g. "Foto 1". */
   accessibilityLabel?: string;
+  /**
+   * The edit badge's name, where the change word and the tile's name do not simply join
+   * (Turkish puts the object first: "Fotoğraf 1'i değiştir"); "Cambiar Foto 1" by default.
+   */
+  changeLabel?: string;
   /** The tile's own words, Spanish unless the screen speaks another language. */
   texts?: MediaTileTexts;
   testID?: string;
@@ -64,6 +69,7 @@ export function MediaTile({
   hasSubmitted = false,
   fromForm = false,
   accessibilityLabel,
+  changeLabel,
   texts = SPANISH_TEXTS,
   testID,
 }: MediaTileProps) {
@@ -95,7 +101,7 @@ export function MediaTile({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={
-        accessibilityLabel ? `${texts.change} ${accessibilityLabel}` : texts.change
+        changeLabel ?? (accessibilityLabel ? `${texts.change} ${accessibilityLabel}` : texts.change)
       }
       hitSlop={spacing.sm}
       style={styles.badge}

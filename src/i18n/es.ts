@@ -49,6 +49,9 @@ const es = {
     PHOTO: 'Foto',
     CLOSE: 'Cerrar',
     CHANGE_PHOTO: 'Cambiar',
+    // The edit badges' names: Turkish needs the object first, with its case ending.
+    CHANGE_PHOTO_1: 'Cambiar Foto 1',
+    CHANGE_PHOTO_2: 'Cambiar Foto 2',
     PHOTO_LOADING: 'Cargando...',
     WAITING: 'Lunavera está calculando…',
     UPLOAD_ERROR: 'No pudimos subir las fotos. Inténtalo de nuevo.',

@@ -49,6 +49,8 @@ const tr: Translations = {
     PHOTO: 'Fotoğraf',
     CLOSE: 'Kapat',
     CHANGE_PHOTO: 'Değiştir',
+    CHANGE_PHOTO_1: "Fotoğraf 1'i değiştir",
+    CHANGE_PHOTO_2: "Fotoğraf 2'yi değiştir",
     PHOTO_LOADING: 'Yükleniyor...',
     WAITING: 'Lunavera hesaplıyor…',
     UPLOAD_ERROR: 'Fotoğraflar yüklenemedi. Lütfen tekrar deneyin.',
