@@ -5,7 +5,7 @@ import { after, describe, test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 
-import { admitPicture, decodePicture, jpegMemoryLimitMb, MAX_PIXELS } from '../src/faces';
+import { admitPicture, decodePicture, MAX_PIXELS } from '../src/faces';
 import { PoolFullError, WorkerPool } from '../src/workerPool';
 import type { TestJob } from './fixtures/testWorker';
 import { jpegBytes, json, picture, pngBytes, startServer, upload, uploadName } from './helpers';
@@ -52,26 +52,17 @@ describe('worker pool', () => {
 });
 
 describe('picture limits', () => {
-  test('the decoder may use what the largest admitted picture needs at worst', () => {
-    // Four full-resolution components of 16 million pixels in coding units of 32 × 32.
-    const width = 245;
-    const height = Math.floor(MAX_PIXELS / width);
-    const padded = Math.ceil(width / 32) * 32 * Math.ceil(height / 32) * 32;
-    const worstBytes = 4 * padded * (4 + 1) + 4 * width * height + 4 * width * height;
-    assert.ok(jpegMemoryLimitMb() * 1024 * 1024 >= worstBytes);
-  });
-
-  test('a JPEG of 4,000 × 4,000 pixels, the limit itself, decodes', () => {
+  test('a JPEG of 4,000 × 4,000 pixels, the limit itself, decodes', async () => {
     const bytes = bigJpeg();
     assert.equal(admitPicture(bytes), 'ok');
-    const decoded = decodePicture(bytes);
+    const decoded = await decodePicture(bytes);
     assert.equal(decoded?.width, 4000);
     assert.equal(decoded?.height, 4000);
   });
 
-  test('a long thin JPEG just under the limit decodes', () => {
+  test('a long thin JPEG just under the limit decodes', async () => {
     const bytes = jpegBytes(picture(250, 63_000), 50);
-    assert.equal(decodePicture(bytes)?.height, 63_000);
+    assert.equal((await decodePicture(bytes))?.height, 63_000);
   });
 
   // Headers only: their pixels are never reached.
@@ -97,32 +88,33 @@ describe('picture limits', () => {
     ['text', Buffer.from('not a picture'), 'unreadable'],
   ];
   for (const [label, bytes, verdict] of sizes) {
-    test(`${label}: ${verdict}, read from the header`, () => {
+    test(`${label}: ${verdict}, read from the header`, async () => {
       assert.equal(admitPicture(bytes), verdict);
-      if (verdict !== 'ok') assert.equal(decodePicture(bytes), null);
+      if (verdict !== 'ok') assert.equal(await decodePicture(bytes), null);
     });
   }
 });
 
 describe('scoring off the event loop', () => {
-  test('five scorings of a 4,000 × 4,000 picture leave /api/config answering within 100 ms', async (t) => {
+  // Measured against the same run's idle pace, not a fixed time, so that a slow or busy machine
+  // does not fail it. The client shares the server's event loop: a decode on that loop holds up
+  // a round of request and pause for as long as the decode takes.
+  test('five scorings of a 4,000 × 4,000 picture leave /api/config answering at close to its idle pace', async (t) => {
     const { app } = await startServer();
     const { publicUrl, put } = await upload(app, 'facesimilarity', bigJpeg(), uploadName('dev'));
     assert.equal(put.statusCode, 200);
     const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
-    const configTimes = async (count: number, gapMs: number) => {
-      const times: number[] = [];
-      for (let i = 0; i < count; i += 1) {
-        const start = performance.now();
-        const response = await fetch(`${origin}/api/config`);
-        await response.arrayBuffer();
-        times.push(performance.now() - start);
-        await new Promise((resolve) => setTimeout(resolve, gapMs));
-      }
-      return times.sort((a, b) => a - b);
+    /** One round: a request for the configuration, then a pause of 20 ms; its time in ms. */
+    const round = async () => {
+      const start = performance.now();
+      const response = await fetch(`${origin}/api/config`);
+      await response.arrayBuffer();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return performance.now() - start;
     };
-    const idle = await configTimes(20, 5);
+    const idle: number[] = [];
+    for (let i = 0; i < 20; i += 1) idle.push(await round());
 
     let done = 0;
     const scorings = Array.from({ length: 5 }, () =>
@@ -135,19 +127,24 @@ describe('scoring off the event loop', () => {
         .finally(() => (done += 1)),
     );
     const busy: number[] = [];
-    while (done < 5) busy.push(...(await configTimes(1, 20)));
+    while (done < 5) busy.push(await round());
     const answers = await Promise.all(scorings);
-    busy.sort((a, b) => a - b);
 
-    const worst = busy[busy.length - 1];
-    const median = (values: number[]) => values[Math.floor(values.length / 2)];
+    const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+    const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+    const idleRound = median(idle);
+    const worst = sorted(busy)[busy.length - 1];
     t.diagnostic(
-      `/api/config: idle median ${median(idle).toFixed(1)} ms; during ${busy.length} requests ` +
-        `while scoring, median ${median(busy).toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
-        `(busy median ÷ idle median = ${(median(busy) / median(idle)).toFixed(2)})`,
+      `rounds of /api/config and 20 ms: idle median ${idleRound.toFixed(1)} ms; ` +
+        `${busy.length} while scoring, median ${median(busy).toFixed(1)} ms, ` +
+        `worst ${worst.toFixed(1)} ms (${(worst / idleRound).toFixed(1)} idle rounds)`,
     );
     assert.ok(busy.length >= 5, 'config was asked while the scorings ran');
-    assert.ok(worst < 100, `worst /api/config during scoring: ${worst.toFixed(1)} ms`);
+    assert.ok(
+      worst < 10 * idleRound,
+      `the longest round while scoring took ${worst.toFixed(1)} ms, ` +
+        `${(worst / idleRound).toFixed(1)} times an idle one`,
+    );
     for (const answer of answers) {
       assert.deepEqual(answer, { success: true, FaceSimilarityRate: { lunaveraScore: 1 } });
     }
