@@ -27,6 +27,7 @@ import { buildWeb, REPO_ROOT, SAME_ORIGIN_ENV } from '../e2e/build';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { benchForm, formReport } from './form';
 import { lunaveraReport, runLunaveraBench } from './lunavera';
+import { memoryReport, runMemoryBench } from './memory';
 import { median } from './stats';
 import { benchUpload, uploadReport } from './upload';
 import { benchVote, voteReport } from './vote';
@@ -313,9 +314,14 @@ async function main() {
   console.log('');
   for (const line of voteReport(vote)) console.log(line);
 
+  const memory = await runMemoryBench(targets[0].webRoot);
+  console.log('');
+  for (const line of memoryReport(memory)) console.log(line);
+
   const report = {
     upload,
     vote,
+    memory,
     form,
     lunavera,
     measuredAt: new Date().toISOString(),
