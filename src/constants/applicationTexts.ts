@@ -8,14 +8,15 @@ export const SEND_TEXT = 'Enviar';
 
 export const MISSING_MEDIA_TEXT = 'Tienes que agregar fotos y video';
 export const APPLICATION_SENT_TEXT = 'Su aplicación fue exitosa';
-export const APPLICATION_NOT_SENT_TEXT =
-  'Tu aplicación no se ha enviado. Puedes volver a enviarla.';
-/** A picked file that could not be read or prepared for sending. */
-export const FILE_NOT_READ_TEXT = 'No se pudo leer uno de los archivos elegidos.';
-/** Which file did not reach the bucket, by slot. */
+// Our own sentences call the casting form a "solicitud": "aplicación" is also the app.
+export const APPLICATION_NOT_SENT_TEXT = 'Tu solicitud no se ha enviado. Puedes volver a enviarla.';
+/** A picked file that could not be read or prepared: the same file would fail again. */
+export const FILE_NOT_READ_TEXT =
+  'No pudimos abrir uno de los archivos que elegiste. Cámbialo por otro.';
+/** Which file did not reach the bucket, by slot, named as the form shows it. */
 export const NOT_UPLOADED_TEXTS = {
-  photo1: 'No se pudo subir la foto 1.',
-  photo2: 'No se pudo subir la foto 2.',
+  photo1: 'No se pudo subir la primera foto (la de tu cara).',
+  photo2: 'No se pudo subir la segunda foto (la de cuerpo entero).',
   video: 'No se pudo subir el video.',
 } as const;
 
@@ -32,7 +33,7 @@ export const videoTooLargeText = (size: number, limit: number) =>
   `Este video pesa ${megabytes(size, Math.ceil)} MB y el límite es de ${megabytes(limit, Math.floor)} MB. Elige un video más corto.`;
 
 /** The loading overlay's line while the application's files go up, with the share sent. */
-export const uploadProgressText = (percent: number) => `Enviando tus archivos: ${percent} %`;
+export const uploadProgressText = (percent: number) => `Subiendo tus archivos: ${percent} %`;
 
 /** What each media slot is called on screen and for screen readers. */
 export const PHOTO_1_LABEL = 'Foto 1';

@@ -29,7 +29,7 @@ describe('LoadingOverlay', () => {
 
   test('progress shows how far the work has come, until the next show or hide', () => {
     render(<LoadingOverlay />);
-    const text = 'Enviando tus archivos: 42 %';
+    const text = 'Subiendo tus archivos: 42 %';
     act(() => LoadingOverlay.progress({ share: 0.42, text }));
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(overlay()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 42, text });

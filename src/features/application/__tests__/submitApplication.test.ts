@@ -77,9 +77,9 @@ test('while the files go up the overlay tells the share of bytes sent, once per 
   server.on('POST', '/api/application', { status: 200, body: { success: true } });
   await submit();
   expect(progress.mock.calls).toEqual([
-    [{ share: 0, text: 'Enviando tus archivos: 0 %' }],
-    [{ share: 0.42, text: 'Enviando tus archivos: 42 %' }],
-    [{ share: 1, text: 'Enviando tus archivos: 100 %' }],
+    [{ share: 0, text: 'Subiendo tus archivos: 0 %' }],
+    [{ share: 0.42, text: 'Subiendo tus archivos: 42 %' }],
+    [{ share: 1, text: 'Subiendo tus archivos: 100 %' }],
   ]);
 });
 
@@ -126,12 +126,12 @@ describe('an application that does not get through is reported and can be sent a
     [
       'a file the bucket refused',
       () => upload.mockRejectedValue(new UploadError('video', 'refused', 403)),
-      'No se pudo subir el video. Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+      'No se pudo subir el video. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a photo that could not be read',
       () => upload.mockRejectedValue(new Error('unreadable')),
-      'No se pudo leer uno de los archivos elegidos. Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+      'No pudimos abrir uno de los archivos que elegiste. Cámbialo por otro. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a refusal of the server',
@@ -142,7 +142,7 @@ describe('an application that does not get through is reported and can be sent a
           body: { message: 'Falta el campo nombre.' },
         });
       },
-      'Falta el campo nombre. Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+      'Falta el campo nombre. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a dead connection',
@@ -150,7 +150,7 @@ describe('an application that does not get through is reported and can be sent a
         upload.mockResolvedValue([...ADDRESSES]);
         server.on('POST', '/api/application', { fail: 'network' });
       },
-      'Tu aplicación no se ha enviado. Puedes volver a enviarla.',
+      'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
   ])('%s', async (_case, arrange, text) => {
     arrange();
