@@ -218,7 +218,7 @@ describe('rate limits', () => {
       [first, second],
       [second, first],
     ]) {
-      test(`${label} share one allowance (${one.url?.split('?')[0]} first)`, async () => {
+      test(`${label} share one allowance (${String(one.url).split('?')[0]} first)`, async () => {
         const once = { count: 1, seconds: 3600 };
         const { app } = await startServer({
           rateLimits: { votes: once, uploadAddresses: once },
