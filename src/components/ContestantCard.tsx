@@ -63,6 +63,19 @@ export function formatTotal(total: number | undefined, isFromVDRM: boolean): str
   return `${groupDigits(total ?? 0)} ${translate('vote:VOTE_COUNT', isFromVDRM ? 'es' : 'tr')}`;
 }
 
+// About the card's width on a phone; a wider window gets more columns rather than larger cards.
+const PHONE_CARD_WIDTH = 260;
+
+/** Columns of the vote grid: two on phones, more on a tablet so that a card stays phone-sized. */
+export function contestantColumns(windowWidth: number): number {
+  return Math.max(2, Math.ceil((windowWidth - spacing.sm) / (PHONE_CARD_WIDTH + spacing.sm)));
+}
+
+/** A card's width in a grid of `columns`, with a gap before, between and after the cards. */
+export function contestantCardWidth(windowWidth: number, columns: number): number {
+  return (windowWidth - (columns + 1) * spacing.sm) / columns;
+}
+
 /** Card and picture heights for the window the card is drawn in. */
 export function contestantCardSize(windowHeight: number): { height: number; picture: number } {
   return windowHeight < TALL_SCREEN ? { height: 200, picture: 175 } : { height: 330, picture: 290 };
@@ -96,7 +109,7 @@ function ContestantCardView({
   const dimmed = disabled && !isVoted;
 
   const size = contestantCardSize(windowHeight);
-  const width = (windowWidth - 3 * spacing.sm) / 2;
+  const width = contestantCardWidth(windowWidth, contestantColumns(windowWidth));
   const look = voteTypeLook(voteType);
 
   let border: string | undefined;

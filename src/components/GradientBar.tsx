@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Platform,
   type StyleProp,
   StyleSheet,
@@ -38,6 +40,22 @@ export function voteTypeLook(voteType: VoteType | string): BarLook {
 
 export const VOTED_ICON_BOX = '#646464';
 
+// The widest a bold capital runs, as a share of the font size (W and M aside, which our labels
+// lack): a label sized by it fits whatever the face.
+const CAPITAL_EM = 0.72;
+const LABEL_INSET = spacing.xs;
+
+/**
+ * The label's size: its own, or smaller where the bar is too short for it, so that a narrow card
+ * (a 320-point window) shows "RESULTADOS" whole instead of "RESUL…". Browsers cannot shrink a
+ * text to fit by themselves; phones still may, below this.
+ */
+export function fittedLabelSize(label: string, size: number, room: number): number {
+  if (room <= 0 || label.length === 0) return size;
+  const fitting = room / (label.length * CAPITAL_EM);
+  return Math.min(size, Math.floor(fitting * 2) / 2);
+}
+
 export interface GradientBarProps {
   voteType: VoteType | string;
   look: BarLook;
@@ -62,6 +80,11 @@ export function GradientBar({
   labelStyle,
 }: GradientBarProps) {
   const joint = height / 2;
+  const [labelWidth, setLabelWidth] = useState(0);
+  const onLabelLayout = (event: LayoutChangeEvent) =>
+    setLabelWidth(Math.floor(event.nativeEvent.layout.width));
+  // The text may run over the lower half of the diagonal joint, which is dark enough under it.
+  const room = labelWidth - joint / 2 - 2 * LABEL_INSET;
   return (
     <View style={[styles.row, { height }, style]}>
       <View style={[styles.iconBox, { width: height, backgroundColor: look.iconBox }]}>
@@ -74,7 +97,7 @@ export function GradientBar({
           importantForAccessibility="no"
         />
       </View>
-      <View style={[styles.label, linearGradient(look.from, look.to)]}>
+      <View style={[styles.label, linearGradient(look.from, look.to)]} onLayout={onLabelLayout}>
         <View
           style={[
             styles.joint,
@@ -82,7 +105,11 @@ export function GradientBar({
           ]}
         />
         <Text
-          style={[styles.text, { fontSize: labelSize }, labelStyle]}
+          style={[
+            styles.text,
+            { fontSize: fittedLabelSize(label, labelSize, room), paddingLeft: joint / 2 },
+            labelStyle,
+          ]}
           numberOfLines={1}
           adjustsFontSizeToFit
         >
@@ -98,9 +125,11 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   joint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
     width: 0,
     height: 0,
-    alignSelf: 'flex-start',
     borderRightColor: 'transparent',
   },
   text: {
@@ -108,6 +137,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
-    paddingRight: spacing.sm,
+    paddingRight: LABEL_INSET,
   },
 });

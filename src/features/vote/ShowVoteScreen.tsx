@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -14,7 +15,7 @@ import { LoadingOverlay } from '@/app/LoadingOverlay';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import type { Show } from '@/app/shows';
 import { Toast } from '@/app/Toast';
-import { ContestantCard } from '@/components/ContestantCard';
+import { ContestantCard, contestantColumns } from '@/components/ContestantCard';
 import { ScreenContainer } from '@/components/ScreenContainer';
 import { ShadowBox } from '@/components/ShadowBox';
 import { VOTE_BUTTON_CLEARANCE, VoteButton } from '@/components/VoteButton';
@@ -71,6 +72,7 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const closed = isClosed(data, category);
+  const columns = contestantColumns(useWindowDimensions().width);
   const ad = voteInterstitial(show);
 
   useEffect(() => {
@@ -228,12 +230,14 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
   return (
     <ScreenContainer defaultPadding={false}>
       <FlatList
+        // A list cannot change its columns in place; a window that gains one gets a new list.
+        key={`columns-${columns}`}
         style={styles.fill}
         data={contestants}
         extraData={extraData}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${index}:${item._id}`}
-        numColumns={2}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.headerSpace}

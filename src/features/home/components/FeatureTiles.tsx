@@ -27,13 +27,29 @@ function pairWidth(width: number, height: number): DimensionValue {
   return '96%';
 }
 
+const CAPTION_SIZE = 21;
+// The widest a letter of the italic caption runs, as a share of the font size.
+const LETTER_EM = 0.62;
+
+/**
+ * The caption's size: 21, or less where its longest word would not fit the tile (a 320-point
+ * window leaves "Casamentero" about 110 points). The caption wraps between words, never inside one.
+ */
+export function captionSize(caption: string, room: number): number {
+  const longest = Math.max(0, ...caption.split(/\s+/).map((word) => word.length));
+  if (room <= 0 || longest === 0) return CAPTION_SIZE;
+  return Math.min(CAPTION_SIZE, Math.floor((room / (longest * LETTER_EM)) * 2) / 2);
+}
+
 /** The calculator tile and the matchmaking tile of one show, in that show's language. */
 export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
   const caption = translate('matchmaking:MAIN_TEXT', lng);
   const { width, height } = useWindowDimensions();
   const size = { width: width / 2.5, height: height / 5.5 };
+  const fontSize = captionSize(caption, size.width - 2 * spacing.sm);
   return (
-    <View style={[styles.row, { width: pairWidth(width, height) }]}>
+    // The pair speaks its show's language, whichever edition the home screen is in.
+    <View style={[styles.row, { width: pairWidth(width, height) }]} {...{ lang: lng }}>
       <ShadowBox style={styles.shadow}>
         <Pressable
           onPress={() => onCalculator(lng)}
@@ -61,7 +77,7 @@ export function FeatureTiles({ lng, onCalculator, onMatchMaking }: Props) {
             pressed && styles.matchMakingPressed,
           ]}
         >
-          <Text style={styles.caption}>{caption}</Text>
+          <Text style={[styles.caption, { fontSize }]}>{caption}</Text>
         </Pressable>
       </ShadowBox>
     </View>
@@ -90,7 +106,7 @@ const styles = StyleSheet.create({
   caption: {
     ...fonts.display,
     color: colors.white,
-    fontSize: 21,
+    fontSize: CAPTION_SIZE,
     fontWeight: 'bold',
     fontStyle: 'italic',
     textAlign: 'center',
