@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { languageOf, message } from './messages';
@@ -15,9 +17,47 @@ export const LIMITED_ROUTES: Record<string, RateLimited> = {
   'POST /api/contestantr/v2/vote': 'votes',
 };
 
-// Addresses remembered per limit; beyond this the one seen longest ago is forgotten, so a flood
-// from many addresses costs bounded memory.
+// Addresses remembered per limit, so that a flood from many addresses costs bounded memory.
 export const MAX_TRACKED_ADDRESSES = 50_000;
+
+/** The eight groups of an IPv6 address, as numbers; null when it is none. */
+function ipv6Groups(address: string): number[] | null {
+  const plain = address.split('%')[0];
+  if (!net.isIPv6(plain)) return null;
+  let text = plain.toLowerCase();
+  // A dotted tail (::ffff:192.0.2.1, 64:ff9b::192.0.2.1) stands for the last two groups.
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (dotted) {
+    const [a, b, c, d] = dotted.slice(1).map(Number);
+    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.includes('::') ? text.split('::') : [text, undefined];
+  const part = (groups: string | undefined) => (groups ? groups.split(':') : []);
+  const front = part(head);
+  const back = part(tail);
+  const middle =
+    tail === undefined ? [] : new Array<string>(8 - front.length - back.length).fill('0');
+  return [...front, ...middle, ...back].map((group) => parseInt(group, 16));
+}
+
+/**
+ * The network a client is limited as: an IPv4 address itself (also when it comes as an
+ * IPv4-mapped IPv6 address), and for IPv6 its /64, the block one subscriber is handed; any
+ * address in it is theirs to use.
+ */
+export function clientNetwork(address: string): string {
+  const groups = ipv6Groups(address);
+  if (!groups) return address;
+  const isMapped = groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;
+  if (isMapped) {
+    const [high, low] = [groups[6], groups[7]];
+    return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.toString(16))
+    .join(':')}::/64`;
+}
 
 interface Bucket {
   tokens: number;
@@ -26,10 +66,14 @@ interface Bucket {
 
 /**
  * A token bucket per client address: `count` requests at once, refilled at `count` per
- * `seconds`. Entries are kept in least-recently-used order in a Map.
+ * `seconds`. Entries are kept in least-recently-used order in a Map. Beyond `maxAddresses`, the
+ * one seen longest ago is forgotten only when its allowance is whole again, which leaves nothing
+ * to forget; otherwise the new addresses share one allowance until there is room, so that a
+ * flood of fresh addresses never frees those that are being held back.
  */
 export class AddressLimiter {
   private readonly buckets = new Map<string, Bucket>();
+  private readonly overflow: Bucket;
   private readonly perMs: number;
 
   constructor(
@@ -37,6 +81,11 @@ export class AddressLimiter {
     private readonly maxAddresses = MAX_TRACKED_ADDRESSES,
   ) {
     this.perMs = limit.count / (limit.seconds * 1000);
+    this.overflow = { tokens: limit.count, at: 0 };
+  }
+
+  private tokens(bucket: Bucket, nowMs: number): number {
+    return Math.min(this.limit.count, bucket.tokens + (nowMs - bucket.at) * this.perMs);
   }
 
   /** Takes one request from the address's allowance; false when none is left. */
@@ -44,21 +93,32 @@ export class AddressLimiter {
     const known = this.buckets.get(address);
     let tokens = this.limit.count;
     if (known) {
-      tokens = Math.min(this.limit.count, known.tokens + (nowMs - known.at) * this.perMs);
+      tokens = this.tokens(known, nowMs);
       this.buckets.delete(address);
     } else if (this.buckets.size >= this.maxAddresses) {
-      const oldest = this.buckets.keys().next().value;
-      if (oldest !== undefined) this.buckets.delete(oldest);
+      const [oldest, bucket] = this.buckets.entries().next().value ?? [];
+      if (oldest === undefined || !bucket || this.tokens(bucket, nowMs) < this.limit.count) {
+        return this.takeFrom(this.overflow, nowMs);
+      }
+      this.buckets.delete(oldest);
     }
     const allowed = tokens >= 1;
     this.buckets.set(address, { tokens: allowed ? tokens - 1 : tokens, at: nowMs });
     return allowed;
   }
 
+  private takeFrom(bucket: Bucket, nowMs: number): boolean {
+    bucket.tokens = this.tokens(bucket, nowMs);
+    bucket.at = nowMs;
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+
   /** Seconds until the address may try again. */
   retryAfter(address: string): number {
-    const known = this.buckets.get(address);
-    const missing = known ? 1 - known.tokens : 0;
+    const known = this.buckets.get(address) ?? this.overflow;
+    const missing = Math.max(0, 1 - known.tokens);
     return Math.max(1, Math.ceil(missing / this.perMs / 1000));
   }
 
@@ -77,7 +137,7 @@ export interface RateLimitCounts {
 const SUMMARY_EVERY_MS = 10_000;
 
 /**
- * Refuses requests over their address's limit with 429 and a message, before the body is read.
+ * Refuses requests over their client network's limit with 429 and a message, before the body is read.
  * Refusals are counted per route and, when the request log is on, summed up in it every 10 s.
  */
 export function rateLimits(
@@ -114,10 +174,11 @@ export function rateLimits(
     const route = `${request.method} ${request.routeOptions.url ?? ''}`;
     const name = LIMITED_ROUTES[route];
     const limiter = name && limiters.get(name);
-    if (!limiter || limiter.take(request.ip, now())) return;
+    const client = clientNetwork(request.ip);
+    if (!limiter || limiter.take(client, now())) return;
     counts.refused.set(route, (counts.refused.get(route) ?? 0) + 1);
     recent.set(route, (recent.get(route) ?? 0) + 1);
-    reply.header('Retry-After', String(limiter.retryAfter(request.ip)));
+    reply.header('Retry-After', String(limiter.retryAfter(client)));
     if (request.method === 'PUT') reply.header('Connection', 'close');
     return reply.code(429).send({ message: message('tooManyRequests', languageOf(request)) });
   });

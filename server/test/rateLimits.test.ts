@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { AddressLimiter } from '../src/rateLimit';
+import { AddressLimiter, clientNetwork } from '../src/rateLimit';
 import type { RateLimit } from '../src/settings';
 import { DEFAULT_RATE_LIMITS, settingsFromEnv } from '../src/settings';
 import type { TestServer } from './helpers';
@@ -34,16 +34,43 @@ describe('address limiter', () => {
     assert.equal(limiter.take('a', 10_000), true);
   });
 
-  test('forgets the address seen longest ago beyond its bound', () => {
-    const limiter = new AddressLimiter({ count: 1, seconds: 60 }, 2);
-    limiter.take('a', 0);
-    limiter.take('b', 0);
-    limiter.take('a', 1);
-    limiter.take('c', 2);
-    assert.equal(limiter.size, 2);
-    assert.equal(limiter.take('a', 3), false, '"a" was kept: it was seen after "b"');
-    assert.equal(limiter.take('b', 3), true, '"b" was forgotten');
+  test('beyond its bound, forgets only a whole allowance; fresh addresses then share one', () => {
+    const limiter = new AddressLimiter({ count: 2, seconds: 60 }, 3);
+    const takes = (address: string, times: number, at: number) =>
+      Array.from({ length: times }, () => limiter.take(address, at)).filter(Boolean).length;
+    assert.equal(takes('held', 3, 0), 2);
+    // A flood of fresh addresses, one request each.
+    const flood = Array.from({ length: 100 }, (_, i) => takes(`fresh-${i}`, 1, 1)).reduce(
+      (sum, allowed) => sum + allowed,
+    );
+    assert.equal(flood, 2 + 2, 'two found room, the rest shared one allowance');
+    assert.equal(limiter.size, 3);
+    assert.equal(limiter.take('held', 2), false, 'the held-back address was not forgotten');
+
+    // A minute later every allowance is whole again: the oldest goes, a new address gets in.
+    assert.equal(limiter.take('newcomer', 60_001), true);
+    assert.equal(limiter.take('newcomer', 60_001), true);
+    assert.equal(limiter.take('newcomer', 60_001), false, 'it has an allowance of its own');
+    assert.equal(limiter.size, 3);
   });
+
+  const networks: [string, string][] = [
+    ['192.0.2.1', '192.0.2.1'],
+    ['::ffff:192.0.2.1', '192.0.2.1'],
+    ['::FFFF:c000:201', '192.0.2.1'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['2001:db8::', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['64:ff9b::192.0.2.1', '64:ff9b:0:0::/64'],
+  ];
+  for (const [address, network] of networks) {
+    test(`${address} is limited as ${network}`, () => {
+      assert.equal(clientNetwork(address), network);
+    });
+  }
 });
 
 describe('rate limit settings', () => {
@@ -119,6 +146,27 @@ describe('rate limits', () => {
       logged.filter((line) => line.startsWith('rate limit')).join('\n'),
     );
     assert.ok(logged.includes('POST /api/deviceregister 429'));
+  });
+
+  test('the addresses of one IPv6 /64 share a limit, and an IPv4-mapped address is its IPv4 one', async () => {
+    const server = await startServer({ rateLimits: { registrations: { count: 2, seconds: 60 } } });
+    // No body: refused with 400 after the limit let it through, or 429 by the limit.
+    const from = async (remoteAddress: string) =>
+      (await server.app.inject({ method: 'POST', url: '/api/deviceregister', remoteAddress }))
+        .statusCode;
+    const statuses = [];
+    for (const address of [
+      '2001:db8:1:2::1',
+      '2001:db8:1:2:ffff:ffff:ffff:fffe',
+      '2001:db8:1:2::3',
+      '2001:db8:1:3::1',
+      '::ffff:192.0.2.1',
+      '192.0.2.1',
+      '::ffff:192.0.2.1',
+    ]) {
+      statuses.push(await from(address));
+    }
+    assert.deepEqual(statuses, [400, 400, 429, 400, 400, 400, 429]);
   });
 
   test('each limited route answers 429 beyond its limit, Derinza and the Turkish calculator in Turkish', async () => {
