@@ -1,6 +1,8 @@
 // Doubles at the native boundary for the phone walks: what a library reaches through React
 // Native's module registry, the Expo native modules jest-expo generates, and the app config the
 // native host hands over. Our own modules and the libraries' JavaScript run as they are.
+import { randomFillSync } from 'node:crypto';
+
 import { requireNativeModule } from 'expo-modules-core';
 import { NativeModules, Platform } from 'react-native';
 
@@ -32,6 +34,20 @@ export function installDatePickerModules(): void {
   ]) {
     installNativeModule(name);
   }
+}
+
+/**
+ * The device's identifiers and randomness, through expo-application's and expo-crypto's native
+ * modules (the generated ones answer nothing, and fill no bytes). Ids may carry "_".
+ */
+export function installDeviceNatives(nativeId: string): void {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const application = require('expo-application/build/ExpoApplication').default;
+  const crypto = require('expo-crypto/build/ExpoCrypto').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  application.androidId = nativeId;
+  application.getIosIdForVendorAsync.mockImplementation(async () => nativeId);
+  crypto.getRandomValues.mockImplementation((bytes: Uint8Array) => randomFillSync(bytes));
 }
 
 const ADS_MODULES = [

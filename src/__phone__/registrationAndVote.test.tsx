@@ -2,13 +2,7 @@
 // keystore; a vote is then signed from what the keychain gives back. The phone services run over
 // doubles of expo-secure-store's, expo-application's and expo-crypto's native modules; only the
 // network is the test's fake server.
-import {
-  constants,
-  createHash,
-  generateKeyPairSync,
-  privateDecrypt,
-  randomFillSync,
-} from 'node:crypto';
+import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -18,17 +12,15 @@ import type * as Navigation from '@/app/navigation/testing/renderNavigation';
 import type { VoteParams } from '@/app/navigation/types';
 import type * as Store from '@/store/makeStore';
 
-import { flush, installDatePickerModules } from './native';
+import { flush, installDatePickerModules, installDeviceNatives } from './native';
 
 process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
 // The navigation tree carries the form, whose date field loads the date picker library.
 installDatePickerModules();
 
-// The native modules the libraries hold (loaded after the address above is set).
+// The native module the library holds, and the app's modules once the address above is set.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const secureStore = require('expo-secure-store/build/ExpoSecureStore').default;
-const application = require('expo-application/build/ExpoApplication').default;
-const expoCrypto = require('expo-crypto/build/ExpoCrypto').default;
 const { fakeServer } = require('@/api/testing/fakeServer') as typeof FakeServer;
 const { renderNavigation } =
   require('@/app/navigation/testing/renderNavigation') as typeof Navigation;
@@ -55,9 +47,7 @@ beforeEach(() => {
   secureStore.getValueWithKeyAsync.mockImplementation(
     async (key: string) => keychain.get(key) ?? null,
   );
-  application.androidId = NATIVE_ID;
-  application.getIosIdForVendorAsync.mockImplementation(async () => NATIVE_ID);
-  expoCrypto.getRandomValues.mockImplementation((bytes: Uint8Array) => randomFillSync(bytes));
+  installDeviceNatives(NATIVE_ID);
 });
 
 function decrypt(encrypted: string): string {
