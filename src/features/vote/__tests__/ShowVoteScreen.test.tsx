@@ -402,17 +402,26 @@ describe('Derinza vote and its overlay', () => {
     await waitFor(() => expect(overlayHide).toHaveBeenCalled());
   });
 
-  test('a vote with the ad loaded: the overlay goes, the ad shows once on the way out', async () => {
+  test('a vote with the ad loaded: the overlay goes as the ad shows, once, on the way out', async () => {
+    let finishRefresh: () => void = () => {};
     jest.mocked(sendVoteTR).mockResolvedValue(answer<MessageBody>(200, {}));
     const ad = adFor(adUnitName('Interstitial_VoteLobbyTR'));
     await voteForAna(() => {
       ad.loaded = true;
       ad.show.mockClear();
+      jest
+        .mocked(getContestantTR)
+        .mockImplementation(
+          () => new Promise((resolve) => (finishRefresh = () => resolve(answer(200, list())))),
+        );
     });
     await act(async () => {});
     screen.getByText('lobby');
     expect(ad.show).toHaveBeenCalledTimes(1);
-    expect(overlayHide).toHaveBeenCalled();
+    // Gone with the ad, not left over it until the refresh behind it ends.
+    expect(overlayHide).toHaveBeenCalledTimes(1);
+    await act(async () => finishRefresh());
+    expect(ad.show).toHaveBeenCalledTimes(1);
     ad.loaded = false;
   });
 
