@@ -17,6 +17,9 @@ import { flush, installDatePickerModules, installDeviceNatives } from './native'
 process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
 // The navigation tree carries the form, whose date field loads the date picker library.
 installDatePickerModules();
+// The crash reporter's SDK and redux-persist start timers as they load, which would outlive the
+// test run.
+jest.useFakeTimers();
 
 // The native module the library holds, and the app's modules once the address above is set.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -69,7 +72,7 @@ test('registration keeps its id in the secure store, and a vote is signed with i
     .on('GET', '/api/contestant/list', { status: 200, body: { femaleList: [contestant] } })
     .on('GET', '/api/contestant/report', { status: 200, body: {} })
     .on('POST', '/api/contestant/v2/vote', { status: 200, body: { message: 'ok' } });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   // The lobby has loaded the list the vote screen opens with.
   const voteState = {
     data: { femaleList: [contestant] },

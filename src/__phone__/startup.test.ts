@@ -9,6 +9,8 @@ const OPEN_UNIT = `VDRM_${Platform.OS}_AppOpen`;
 /** Loads the app's entry on a fresh module registry, in the foreground, with these app ids. */
 function boot(appIds: Record<string, string>) {
   jest.resetModules();
+  // The crash reporter's SDK and redux-persist start timers at load, which would outlive the test.
+  jest.useFakeTimers();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   process.env.EXPO_PUBLIC_AD_UNIT_IDS = JSON.stringify({ [OPEN_UNIT]: 'open-unit-id' });
   const steps: string[] = [];
@@ -46,6 +48,10 @@ function boot(appIds: Record<string, string>) {
   require('@/app/main');
   return { steps, consentForm, sdk, tracking };
 }
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const trackingOnThisPlatform = Platform.OS === 'ios' ? ['tracking prompt'] : [];
 
