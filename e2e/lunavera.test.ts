@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
@@ -74,6 +74,36 @@ async function revealAndCheck(page: Page, score: number, lng: 'es' | 'tr') {
   return percent;
 }
 
+/**
+ * From now on, notes when the result's picture has been captured: the browser's capture hands it
+ * over as a blob: address of a JPEG. Wait for it with `pictureCaptured`.
+ */
+async function watchForCapture(page: Page) {
+  await page.evaluate(() => {
+    const flags = window as unknown as { resultCaptured?: boolean };
+    const make = URL.createObjectURL.bind(URL);
+    flags.resultCaptured = false;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof Blob && object.type === 'image/jpeg') flags.resultCaptured = true;
+      return make(object);
+    };
+  });
+}
+
+/** Waits until the element and all that encloses it are drawn fully opaque: its fade is over. */
+async function fullyShown(page: Page, locator: Locator) {
+  const element = await locator.elementHandle();
+  await page.waitForFunction((shown) => {
+    for (let node: Element | null = shown; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, element);
+}
+
+const pictureCaptured = (page: Page) =>
+  page.waitForFunction(() => (window as { resultCaptured?: boolean }).resultCaptured === true);
+
 journey('es-ES: two photos scored, revealed, shared as a picture, and start over', async () => {
   const { page, context } = await openCalculator(SPANISH);
   await button(page, 'Comprendido').click();
@@ -89,6 +119,7 @@ journey('es-ES: two photos scored, revealed, shared as a picture, and start over
     await page.getByRole('img', { name, exact: true }).waitFor();
   }
   await expectNoSeriousA11yViolations(page);
+  await watchForCapture(page);
   await reveal.click();
   await revealAndCheck(page, score, 'es');
 
@@ -97,7 +128,8 @@ journey('es-ES: two photos scored, revealed, shared as a picture, and start over
   await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'ok' }));
   const whatsApp = button(page, 'WhatsApp');
   await whatsApp.waitFor();
-  await page.waitForTimeout(2500);
+  await pictureCaptured(page);
+  await fullyShown(page, whatsApp);
   const download = page.waitForEvent('download');
   const popup = context.waitForEvent('page');
   await whatsApp.click();
