@@ -61,15 +61,13 @@ function notSent(detail?: string) {
 export function submitApplication(values: FormValues, slots: MediaSlots) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<SubmitOutcome> => {
     LoadingOverlay.show();
+    // At 0 % from the start: the photos are shrunk before anything goes.
+    const progress = overlayProgress();
+    progress({ sent: 0, total: 0 });
 
     let addresses: [string | undefined, string | undefined, string | undefined];
     try {
-      addresses = await uploadApplicationFiles(
-        slots.photo1,
-        slots.photo2,
-        slots.video,
-        overlayProgress(),
-      );
+      addresses = await uploadApplicationFiles(slots.photo1, slots.photo2, slots.video, progress);
     } catch (error) {
       // Anything but a refused upload is a picked file that could not be read or resized.
       notSent(error instanceof UploadError ? NOT_UPLOADED_TEXTS[error.slot] : FILE_NOT_READ_TEXT);
