@@ -1,3 +1,7 @@
+// Loaded by the main thread before any scoring worker, so that the image library's native code
+// stays loaded when a worker ends.
+import 'sharp';
+
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +12,6 @@ import Fastify from 'fastify';
 import { Bucket } from './bucket';
 import type { AppContext } from './context';
 import { Store } from './db';
-import { jpegMemoryLimitMb } from './faces';
 import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
 import { languageOf, message } from './messages';
@@ -34,8 +37,8 @@ import { WorkerPool } from './workerPool';
 export type { Settings, SettingsInput } from './settings';
 
 const JSON_BODY_LIMIT = 256 * 1024;
-// Far beyond any honest scoring (a 4,000 × 4,000 pair takes a few seconds).
-const SCORING_TIMEOUT_MS = 60_000;
+// Several times what the largest pair takes (4,000 × 4,000 twice: under a second).
+const SCORING_TIMEOUT_MS = 10_000;
 
 function tooDeep(): FastifyError {
   const error = new Error('JSON nested too deeply') as FastifyError;
@@ -77,9 +80,6 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
     size: settings.scoringWorkers,
     queue: settings.scoringQueue,
     timeoutMs: SCORING_TIMEOUT_MS,
-    // The decoder's blocks are many small arrays on the worker's heap: it gets at least the
-    // decoder's own memory limit, so a picture the limits admit never runs a worker out of heap.
-    resourceLimits: { maxOldGenerationSizeMb: jpegMemoryLimitMb() },
   });
 
   const app = Fastify({

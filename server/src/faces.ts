@@ -1,5 +1,4 @@
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 export interface Picture {
   width: number;
@@ -11,23 +10,13 @@ export interface Picture {
 // Bigger pictures than this are refused before decoding: a small file can unpack to gigabytes.
 export const MAX_PIXELS = 16_000_000;
 
-// What the JPEG decoder books per pixel at worst: four full-resolution components, each with a
-// block of 64 32-bit coefficients per 64 pixels (4 bytes a pixel) and a line buffer (1 byte),
-// then the interleaved components (4 bytes) and the RGBA picture (4 bytes).
-const JPEG_BYTES_PER_PIXEL = 4 * (4 + 1) + 4 + 4;
-// Blocks are allocated for whole coding units of up to 32 × 32 pixels; over a picture whose
-// sides are at most 65,535 pixels with 16 million pixels in all that adds under 5 %, and the
-// tables take a little more.
-const JPEG_PADDING = 1.05;
-const JPEG_TABLES_MB = 16;
+// Every scan of a progressive JPEG passes over the whole picture, so a small file of empty scans
+// keeps a decoder busy for minutes, and nothing can stop a native decoder once it has started.
+// Encoders write about ten scans; careful progressions stay well under a hundred.
+export const MAX_JPEG_SCANS = 200;
 
-/** The decoder's memory limit that lets every picture of up to `maxPixels` through. */
-export function jpegMemoryLimitMb(maxPixels: number = MAX_PIXELS): number {
-  return (
-    Math.ceil((maxPixels * JPEG_BYTES_PER_PIXEL * JPEG_PADDING) / 1024 / 1024) + JPEG_TABLES_MB
-  );
-}
-const JPEG_MEMORY_MB = jpegMemoryLimitMb();
+// Decoded pixels are not reused; a cache would only hold a worker's memory.
+sharp.cache(false);
 
 export interface PictureSize {
   width: number;
@@ -91,21 +80,51 @@ export function admitPicture(bytes: Buffer): 'ok' | 'tooLarge' | 'unreadable' {
   return size.width * size.height > MAX_PIXELS ? 'tooLarge' : 'ok';
 }
 
-/** Decodes a JPEG or PNG; null for anything else, anything broken or anything too large. */
-export function decodePicture(bytes: Buffer): Picture | null {
-  if (admitPicture(bytes) !== 'ok') return null;
-  try {
-    if (kindOf(bytes) === 'jpeg') {
-      const image = jpeg.decode(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: MAX_PIXELS / 1_000_000,
-        maxMemoryUsageInMB: JPEG_MEMORY_MB,
-      });
-      return image.width > 0 && image.height > 0 ? image : null;
+/**
+ * The scans of a JPEG, counted by walking its segments and skipping each scan's coded data up to
+ * the next marker; stops counting past `limit`.
+ */
+export function jpegScans(bytes: Buffer, limit = MAX_JPEG_SCANS): number {
+  let scans = 0;
+  let offset = 2;
+  while (offset + 4 <= bytes.length && scans <= limit) {
+    if (bytes[offset] !== 0xff) return scans;
+    const marker = bytes[offset + 1];
+    if (marker === 0xd9) return scans;
+    if (marker === 0xff || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      offset += marker === 0xff ? 1 : 2;
+      continue;
     }
-    const image = PNG.sync.read(bytes);
-    return { width: image.width, height: image.height, data: image.data };
+    offset += 2 + bytes.readUInt16BE(offset + 2);
+    if (marker !== 0xda) continue;
+    scans += 1;
+    // Coded data: a 0xFF in it is followed by a stuffed 0 or a restart marker.
+    for (;;) {
+      offset = bytes.indexOf(0xff, offset);
+      if (offset < 0 || offset + 1 >= bytes.length) return scans;
+      const next = bytes[offset + 1];
+      if (next === 0 || (next >= 0xd0 && next <= 0xd7)) offset += 2;
+      else break;
+    }
+  }
+  return scans;
+}
+
+/**
+ * Decodes a JPEG or PNG into RGBA; null for anything else, anything broken or anything too large.
+ * Decoding runs in the image library's own threads, in the pixel limit it is given.
+ */
+export async function decodePicture(bytes: Buffer): Promise<Picture | null> {
+  if (admitPicture(bytes) !== 'ok') return null;
+  if (kindOf(bytes) === 'jpeg' && jpegScans(bytes) > MAX_JPEG_SCANS) return null;
+  try {
+    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+      .toColourspace('srgb')
+      .ensureAlpha()
+      .raw({ depth: 'uchar' })
+      .toBuffer({ resolveWithObject: true });
+    if (info.channels !== 4 || data.length !== info.width * info.height * 4) return null;
+    return { width: info.width, height: info.height, data };
   } catch {
     return null;
   }

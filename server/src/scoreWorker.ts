@@ -13,13 +13,18 @@ export interface ScoreResult {
   score: number | null;
 }
 
+const view = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
+
+async function score(job: ScoreJob): Promise<ScoreResult> {
+  const first = await decodePicture(view(job.first));
+  const second = first && (await decodePicture(view(job.second)));
+  return { score: first && second ? similarity(first, second) : null };
+}
+
 parentPort?.on('message', (job: ScoreJob) => {
-  const first = decodePicture(
-    Buffer.from(job.first.buffer, job.first.byteOffset, job.first.length),
+  // A picture the decoder chokes on is an unreadable picture, not a dead worker.
+  void score(job).then(
+    (result) => parentPort?.postMessage(result),
+    () => parentPort?.postMessage({ score: null } satisfies ScoreResult),
   );
-  const second =
-    first &&
-    decodePicture(Buffer.from(job.second.buffer, job.second.byteOffset, job.second.length));
-  const result: ScoreResult = { score: first && second ? similarity(first, second) : null };
-  parentPort?.postMessage(result);
 });

@@ -49,6 +49,8 @@ export interface Settings {
   /** Worker threads that decode and compare pictures, and scorings that may wait for one. */
   scoringWorkers: number;
   scoringQueue: number;
+  /** Scorings one client network may have running or waiting at once. */
+  scoringsPerClient: number;
   /** Clock in milliseconds since the epoch; tests move it. */
   now: () => number;
 }
@@ -76,6 +78,9 @@ export const RATE_LIMIT_NAMES: Record<RateLimited, string> = {
 };
 export const DEFAULT_UPLOAD_BYTES_PER_DAY = 500 * 1024 * 1024;
 export const DEFAULT_SCORING_QUEUE = 16;
+// A viewer waits for one score at a time; a household may run a second. More from one client
+// network would only keep the workers from everyone else.
+export const DEFAULT_SCORINGS_PER_CLIENT = 2;
 
 /** Leaves a core for the event loop; two are plenty for the few scorings a show gets. */
 export function defaultScoringWorkers(cpus = os.availableParallelism()): number {
@@ -162,6 +167,7 @@ export function completeSettings(partial: SettingsInput): Settings {
     uploadBytesPerDay: partial.uploadBytesPerDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
     scoringWorkers: partial.scoringWorkers ?? defaultScoringWorkers(),
     scoringQueue: partial.scoringQueue ?? DEFAULT_SCORING_QUEUE,
+    scoringsPerClient: partial.scoringsPerClient ?? DEFAULT_SCORINGS_PER_CLIENT,
     now: partial.now ?? Date.now,
   };
 }
@@ -203,5 +209,6 @@ export function settingsFromEnv(env: Env): Settings {
       1024,
     scoringWorkers: integer(env, 'SCORING_WORKERS', defaultScoringWorkers(), 1, 64),
     scoringQueue: integer(env, 'SCORING_QUEUE', DEFAULT_SCORING_QUEUE, 0, 10_000),
+    scoringsPerClient: integer(env, 'SCORINGS_PER_CLIENT', DEFAULT_SCORINGS_PER_CLIENT, 1, 10_000),
   });
 }

@@ -8,7 +8,8 @@ import { jpegBytes, json, picture, pngBytes, startServer, upload, uploadName } f
 let server: TestServer;
 
 before(async () => {
-  server = await startServer();
+  // The tests score several pairs at once from the one test address.
+  server = await startServer({ scoringsPerClient: 10 });
 });
 
 interface Score {

@@ -4,9 +4,11 @@ import { performance } from 'node:perf_hooks';
 import { after, describe, test } from 'node:test';
 
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
-import { admitPicture, decodePicture, MAX_PIXELS } from '../src/faces';
+import { admitPicture, decodePicture, jpegScans, MAX_JPEG_SCANS, MAX_PIXELS } from '../src/faces';
 import { PoolFullError, WorkerPool } from '../src/workerPool';
+import { progressiveJpegOfScans, SIXTEEN_BYTE_JPEG } from './fixtures/craftedJpegs';
 import type { TestJob } from './fixtures/testWorker';
 import { jpegBytes, json, picture, pngBytes, startServer, upload, uploadName } from './helpers';
 
@@ -100,7 +102,7 @@ describe('scoring off the event loop', () => {
   // does not fail it. The client shares the server's event loop: a decode on that loop holds up
   // a round of request and pause for as long as the decode takes.
   test('five scorings of a 4,000 × 4,000 picture leave /api/config answering at close to its idle pace', async (t) => {
-    const { app } = await startServer();
+    const { app } = await startServer({ scoringsPerClient: 5 });
     const { publicUrl, put } = await upload(app, 'facesimilarity', bigJpeg(), uploadName('dev'));
     assert.equal(put.statusCode, 200);
     const origin = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -155,14 +157,15 @@ describe('scoring off the event loop', () => {
     const address = (
       await upload(app, 'facesimilarity', jpegBytes(picture(1500, 1500)), uploadName('dev'))
     ).publicUrl;
-    const score = () =>
+    const score = (client: number) =>
       app.inject({
         method: 'POST',
         url: '/api/facesimilarity/lunavera',
+        remoteAddress: `192.0.2.${client}`,
         headers: { 'accept-language': 'tr' },
         payload: { image1: address, image2: address },
       });
-    const answers = await Promise.all([score(), score(), score(), score()]);
+    const answers = await Promise.all([score(1), score(2), score(3), score(4)]);
     const statuses = answers.map((answer) => answer.statusCode).sort();
     assert.deepEqual(statuses, [200, 200, 503, 503]);
     const refused = json<Record<string, unknown>>(answers.find((a) => a.statusCode === 503)!);
@@ -172,5 +175,76 @@ describe('scoring off the event loop', () => {
       messageES: 'La doctora del amor está muy ocupada. Vuelve a intentarlo en unos minutos.',
       messageTR: 'Aşk doktoru şu anda çok meşgul. Lütfen birkaç dakika sonra tekrar deneyin.',
     });
+  });
+});
+
+describe('pictures made to hold the decoder up', () => {
+  const crafted: [string, () => Buffer][] = [
+    ['16 bytes claiming a 4,000 × 4,000 frame', () => SIXTEEN_BYTE_JPEG],
+    [
+      'a progressive 4,000 × 4,000 JPEG of 100,000 scans',
+      () => progressiveJpegOfScans(4000, 100_000),
+    ],
+  ];
+  for (const [label, bytes] of crafted) {
+    test(`${label} is answered as unreadable within seconds`, async () => {
+      const { app } = await startServer();
+      const good = (
+        await upload(app, 'facesimilarity', jpegBytes(picture(64, 64)), uploadName('dev'))
+      ).publicUrl;
+      const { publicUrl, put } = await upload(app, 'facesimilarity', bytes(), uploadName('dev'));
+      assert.equal(put.statusCode, 200);
+      const start = performance.now();
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/facesimilarity/lunavera',
+        payload: { image1: good, image2: publicUrl },
+      });
+      const seconds = (performance.now() - start) / 1000;
+      assert.equal(json(response).success, false);
+      assert.match(String(json(response).messageES), /No pudimos leer/);
+      // A stalled decoder would hold its worker until the job's timeout.
+      assert.ok(seconds < 5, `answered after ${seconds.toFixed(1)} s`);
+    });
+  }
+
+  test("an encoder's progressive JPEG is counted at its few scans and decodes", async () => {
+    const source = picture(640, 480);
+    const bytes = await sharp(source.data, { raw: { width: 640, height: 480, channels: 4 } })
+      .jpeg({ progressive: true, quality: 90 })
+      .toBuffer();
+    const scans = jpegScans(bytes);
+    assert.ok(scans > 1 && scans <= 20, `${scans} scans`);
+    assert.equal((await decodePicture(bytes))?.width, 640);
+    assert.equal(jpegScans(progressiveJpegOfScans(64, 100_000)), MAX_JPEG_SCANS + 1);
+  });
+
+  test('one client network has at most its scorings in flight; others are not held back', async () => {
+    const { app } = await startServer({ scoringsPerClient: 2 });
+    const address = (
+      await upload(app, 'facesimilarity', jpegBytes(picture(1000, 1000)), uploadName('dev'))
+    ).publicUrl;
+    const score = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/facesimilarity/lunavera',
+        remoteAddress,
+        payload: { image1: address, image2: address },
+      });
+    const answers = await Promise.all([
+      score('2001:db8:1:2::1'),
+      score('2001:db8:1:2::2'),
+      score('2001:db8:1:2::3'),
+      score('192.0.2.9'),
+    ]);
+    const sameNetwork = answers.slice(0, 3).map((answer) => answer.statusCode);
+    assert.deepEqual(sameNetwork.sort(), [200, 200, 429]);
+    assert.equal(answers[3].statusCode, 200);
+    assert.deepEqual(json(answers.find((answer) => answer.statusCode === 429)!), {
+      success: false,
+      messageES: 'Demasiados intentos seguidos. Espera un momento y vuelve a intentarlo.',
+      messageTR: 'Çok fazla istek gönderildi. Lütfen biraz bekleyip tekrar deneyin.',
+    });
+    assert.equal((await score('2001:db8:1:2::3')).statusCode, 200, 'room again once they ended');
   });
 });

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { admitPicture } from '../faces';
 import { texts } from '../http';
 import { message, type MessageKey } from '../messages';
+import { clientNetwork } from '../rateLimit';
 import type { ScoreResult } from '../scoreWorker';
 import { PoolFullError } from '../workerPool';
 
@@ -39,6 +40,8 @@ const failure = (key: MessageKey) => ({
 });
 
 export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const inFlight = new Map<string, number>();
+
   app.post('/api/facesimilarity/lunavera', async (request, reply) => {
     const body = texts(request.body, ['image1', 'image2']);
     if (!body) return reply.code(400).send(failure('missingFields'));
@@ -61,7 +64,14 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!first || !second || files.some((bytes) => bytes && admitPicture(bytes) !== 'ok')) {
       return failure('unreadableFace');
     }
+    const client = clientNetwork(request.ip);
+    const running = inFlight.get(client) ?? 0;
+    // Scorings in flight per client network: one client cannot keep the workers from the rest.
+    if (running >= ctx.settings.scoringsPerClient) {
+      return reply.code(429).header('Retry-After', '1').send(failure('tooManyRequests'));
+    }
     let result: ScoreResult;
+    inFlight.set(client, running + 1);
     try {
       // Copies with buffers of their own, handed over to the worker rather than cloned.
       const job = { first: new Uint8Array(first), second: new Uint8Array(second) };
@@ -73,6 +83,10 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
       // A worker that died on a picture: that picture is unreadable.
       console.error(`POST /api/facesimilarity/lunavera: ${(error as Error).message}`);
       return failure('unreadableFace');
+    } finally {
+      const left = (inFlight.get(client) ?? 1) - 1;
+      if (left > 0) inFlight.set(client, left);
+      else inFlight.delete(client);
     }
     if (result.score === null) return failure('unreadableFace');
     return { success: true, FaceSimilarityRate: { lunaveraScore: result.score } };
