@@ -246,9 +246,12 @@ describe('uploadFacePhoto', () => {
     expect(bucket).not.toHaveBeenCalled();
   });
 
+  // A redirect or any other answer outside 2xx stored nothing.
   test.each([
     [200, undefined],
     [403, S3_UPLOAD_ERROR],
+    [302, S3_UPLOAD_ERROR],
+    [304, S3_UPLOAD_ERROR],
   ])('a bucket answering %i ends no sooner than 1000 ms later', async (status, failure) => {
     jest.useFakeTimers();
     bucketAnswering(() => status);
@@ -340,6 +343,7 @@ describe('uploadApplicationFiles', () => {
     ],
     ['a transport failure', () => bucketAnswering(() => 'transport'), 'transport'],
     ['a refusal', () => bucketAnswering(() => 403), 'refused'],
+    ['a redirect', () => bucketAnswering(() => 307), 'refused'],
   ] as const)('%s fails with an error naming the file', async (_name, arrange, reason) => {
     arrange();
     const failure = await uploadApplicationFiles(
