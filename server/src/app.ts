@@ -15,6 +15,7 @@ import { Store } from './db';
 import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
 import { languageOf, message } from './messages';
+import { keepDataPrivate } from './privateData';
 import { rateLimits } from './rateLimit';
 import { applicationRoutes } from './routes/application';
 import { configRoutes } from './routes/config';
@@ -73,6 +74,7 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
   const settings = completeSettings(partial);
   // Keys, registrations and uploads: for the owner's eyes only.
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  keepDataPrivate(settings.dataDir);
   const secrets = loadSecrets(settings.dataDir);
   const store = new Store(path.join(settings.dataDir, 'server.db'));
   const bucket = new Bucket(settings.dataDir, secrets.bucketKey, `${settings.publicUrl}/bucket/`);

@@ -47,6 +47,16 @@ export class Bucket {
     for (const dir of [...BUCKET_PREFIXES, '.incoming']) {
       fs.mkdirSync(path.join(this.root, dir), { recursive: true, mode: 0o700 });
     }
+    this.clearIncoming();
+  }
+
+  /** Partial uploads a crash left behind: no request of this run is writing them. */
+  private clearIncoming(): void {
+    const left = fs.readdirSync(this.temp);
+    for (const entry of left)
+      fs.rmSync(path.join(this.temp, entry), { recursive: true, force: true });
+    if (left.length)
+      console.log(`bucket: removed ${left.length} partial uploads of an earlier run`);
   }
 
   /** Only ever called with a key that passed `parseKey`. */

@@ -25,6 +25,81 @@ describe('first start', () => {
     }
   });
 
+  const modes = (dataDir: string, names: string[]) =>
+    names.map(
+      (name) =>
+        `${name || 'DATA_DIR'} ${(fs.statSync(path.join(dataDir, name)).mode & 0o777).toString(8)}`,
+    );
+  const DATABASE = ['server.db', 'server.db-wal', 'server.db-shm'];
+
+  test('tightens a DATA_DIR and database files others could read, and says so', async (t) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-data-'));
+    try {
+      await (await buildServer({ dataDir })).close();
+      // As an older server or another tool left them.
+      fs.chmodSync(dataDir, 0o755);
+      for (const name of DATABASE) fs.writeFileSync(path.join(dataDir, name), '', { flag: 'a' });
+      for (const name of DATABASE) fs.chmodSync(path.join(dataDir, name), 0o644);
+
+      const logged: string[] = [];
+      t.mock.method(console, 'log', (line: string) => logged.push(line));
+      const app = await buildServer({ dataDir });
+      try {
+        assert.deepEqual(modes(dataDir, ['', ...DATABASE]), [
+          'DATA_DIR 700',
+          'server.db 600',
+          'server.db-wal 600',
+          'server.db-shm 600',
+        ]);
+        assert.deepEqual(logged, [
+          `${dataDir}: mode 0755 tightened to 0700`,
+          ...DATABASE.map((name) => `${path.join(dataDir, name)}: mode 0644 tightened to 0600`),
+        ]);
+        await getConfig(app);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test("a new database and the files SQLite adds to it are the owner's only from the start", async (t) => {
+    const logged: string[] = [];
+    t.mock.method(console, 'log', (line: string) => logged.push(line));
+    const { app, dataDir } = await startServer();
+    await register(app);
+    assert.deepEqual(modes(dataDir, DATABASE), [
+      'server.db 600',
+      'server.db-wal 600',
+      'server.db-shm 600',
+    ]);
+    assert.deepEqual(logged, []);
+  });
+
+  test('partial uploads left in the bucket by a crash are removed at start', async (t) => {
+    const { app, dataDir } = await startServer();
+    await app.close();
+    const incoming = path.join(dataDir, 'bucket', '.incoming');
+    for (const name of ['a', 'b']) fs.writeFileSync(path.join(incoming, name), Buffer.alloc(1024));
+    const logged: string[] = [];
+    t.mock.method(console, 'log', (line: string) => logged.push(line));
+    const again = await buildServer({ dataDir });
+    try {
+      assert.deepEqual(fs.readdirSync(incoming), []);
+      assert.deepEqual(logged, ['bucket: removed 2 partial uploads of an earlier run']);
+      const { put } = await upload(
+        again,
+        'facesimilarity',
+        Buffer.from('picture'),
+        uploadName('dev'),
+      );
+      assert.equal(put.statusCode, 200);
+    } finally {
+      await again.close();
+    }
+  });
+
   test('makes the keys once, private key readable by the owner only, and keeps them', async () => {
     const { app, dataDir } = await startServer();
     const keyFile = path.join(dataDir, 'keys', 'private-key.pem');
