@@ -1,20 +1,34 @@
 // The start-up as a phone runs it: src/app/main with the phone services, the ads library's
 // JavaScript and the tracking module's, over doubles of their native halves.
+import * as TestingLibrary from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import * as React from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { adsAppIds, deferred, flush, installAdsSdk, setNativeAppConfig } from './native';
+import {
+  adsAppIds,
+  deferred,
+  flush,
+  installAdsSdk,
+  installDatePickerModules,
+  setNativeAppConfig,
+} from './native';
 
 const OPEN_UNIT = `VDRM_${Platform.OS}_AppOpen`;
 
 /** Loads the app's entry on a fresh module registry, in the foreground, with these app ids. */
 function boot(appIds: Record<string, string>) {
   jest.resetModules();
+  // One React and one Testing Library for the fresh modules, this file and the renderer.
+  jest.doMock('react', () => React);
+  jest.doMock('@testing-library/react-native', () => TestingLibrary);
   // The crash reporter's SDK and redux-persist start timers at load, which would outlive the test.
   jest.useFakeTimers();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   process.env.EXPO_PUBLIC_AD_UNIT_IDS = JSON.stringify({ [OPEN_UNIT]: 'open-unit-id' });
   const steps: string[] = [];
   const consentForm = deferred<object>();
+  const privacyForm = deferred<object>();
   const sdk = installAdsSdk({
     RNGoogleMobileAdsModule: {
       initialize: jest.fn(async () => {
@@ -31,6 +45,10 @@ function boot(appIds: Record<string, string>) {
         steps.push('consent form');
         return consentForm.promise;
       }),
+      showPrivacyOptionsForm: jest.fn(() => {
+        steps.push('privacy options form');
+        return privacyForm.promise;
+      }),
     },
     RNGoogleMobileAdsAppOpenModule: {
       appOpenLoad: jest.fn(() => steps.push('app-open ad requested')),
@@ -46,7 +64,7 @@ function boot(appIds: Record<string, string>) {
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/app/main');
-  return { steps, consentForm, sdk, tracking };
+  return { steps, consentForm, privacyForm, sdk, tracking };
 }
 
 afterEach(() => {
@@ -83,6 +101,45 @@ describe('start-up on a phone', () => {
     consentForm.resolve({ status: 'OBTAINED', canRequestAds: false });
     await flush();
     expect(steps).toEqual(['consent info', 'consent form']);
+  });
+
+  test('the home screen offers the privacy options where they are required; a consent given there starts the ads', async () => {
+    const { steps, consentForm, privacyForm } = boot(adsAppIds());
+    consentForm.resolve({
+      status: 'OBTAINED',
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    await flush();
+    installDatePickerModules();
+    // The screen's own modules, on the registry the app was loaded on.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { renderNavigation } = require('@/app/navigation/testing/renderNavigation');
+    const { makeStore } = require('@/store/makeStore');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    // No server here: the home screen's registration gives up and says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    renderNavigation(makeStore());
+
+    const entry = await screen.findByRole('button', {
+      name: /^(Opciones de privacidad|Gizlilik seçenekleri)$/,
+    });
+    await user.press(entry);
+    expect(steps).toEqual(['consent info', 'consent form', 'privacy options form']);
+    await act(async () => {
+      privacyForm.resolve({
+        status: 'OBTAINED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      });
+      await flush();
+    });
+    expect(steps.slice(3)).toEqual([
+      ...trackingOnThisPlatform,
+      'ads SDK started',
+      'app-open ad requested',
+    ]);
   });
 
   test('a build without the ad network app id never reaches the ads SDK nor the tracking prompt', async () => {
