@@ -84,7 +84,8 @@ export class LoadingOverlay extends Component<object, State> {
           progress ? { min: 0, max: 100, now: percent ?? 0, text: progress.text } : undefined
         }
       >
-        <ActivityIndicator size="large" color={colors.white} />
+        {/* The layer is the progress bar that is announced; the spinner only draws it. */}
+        <ActivityIndicator size="large" color={colors.white} aria-hidden />
         {progress ? <Text style={styles.progress}>{progress.text}</Text> : null}
       </View>
     );

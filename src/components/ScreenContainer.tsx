@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -16,6 +16,15 @@ export interface ScreenContainerProps {
 
 // Room for the floating tab bar below the last content.
 const SCROLL_BOTTOM_INSET = 70;
+// The tab bar and the home button over it, with a little air.
+const TAB_BAR_CLEARANCE = 90;
+
+/**
+ * For a scrolling view under the floating tab bar: a control that the Tab key reaches is scrolled
+ * clear of the bar instead of behind it (web; phones scroll to a focused field by themselves).
+ */
+export const focusClearOfTabBar: ViewStyle =
+  Platform.OS === 'web' ? ({ scrollPaddingBottom: TAB_BAR_CLEARANCE } as ViewStyle) : {};
 
 export function ScreenContainer({
   children,
@@ -26,7 +35,7 @@ export function ScreenContainer({
   const padding = defaultPadding ? styles.padded : undefined;
   const content = applyScrollView ? (
     <ScrollView
-      style={styles.fill}
+      style={[styles.fill, focusClearOfTabBar]}
       contentContainerStyle={[padding, styles.scrollContent]}
       showsVerticalScrollIndicator={false}
     >

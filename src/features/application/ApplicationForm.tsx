@@ -23,6 +23,7 @@ import { TextField } from '@/components/form/TextField';
 import { TIPS_SHOWN_KEY, TipsSheet, type TipsSheetHandle } from '@/components/form/TipsSheet';
 import { MediaTile } from '@/components/MediaTile';
 import { PillButton } from '@/components/PillButton';
+import { focusClearOfTabBar } from '@/components/ScreenContainer';
 import { config } from '@/config';
 import {
   GENERAL_INFORMATION,
@@ -205,6 +206,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     <>
       <ScrollView
         ref={scroll}
+        style={focusClearOfTabBar}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { type Route, type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import { focusClearOfTabBar } from '@/components/ScreenContainer';
 import { EMPTY_VIDEO_LIST } from '@/constants/videoTexts';
 import { hiddenProps } from '@/platform/hiding';
 import { colors } from '@/theme/colors';
@@ -27,6 +28,7 @@ import { VideoRow } from './VideoRow';
 const TAB_BAR_HEIGHT = 48;
 const LIST_END_SPACE = 100;
 const INDICATOR_HEIGHT = 2;
+const LOADING_LABEL = 'Cargando';
 
 // The tabs carry no visible names; screen readers get one each.
 const ROUTES: (Route & { key: string; title: string; a11y: string })[] = [
@@ -103,6 +105,7 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
     return (
       <View style={styles.fill} {...hiddenProps(route.key !== activeKey)}>
         <AnimatedFlatList
+          style={focusClearOfTabBar}
           ref={(list: FlatList<GalleryVideo> | null) => {
             listRefs.current[route.key] = list;
           }}
@@ -117,7 +120,11 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
             videos ? (
               <Text style={styles.empty}>{EMPTY_VIDEO_LIST}</Text>
             ) : (
-              <ActivityIndicator color={colors.primaryPink} style={styles.loading} />
+              <ActivityIndicator
+                color={colors.primaryPink}
+                style={styles.loading}
+                accessibilityLabel={LOADING_LABEL}
+              />
             )
           }
         />
