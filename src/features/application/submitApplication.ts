@@ -32,16 +32,21 @@ export interface MediaSlots {
 
 export type SubmitOutcome = 'sent' | 'not-uploaded' | 'not-stored' | 'refused';
 
-/** Tells the overlay the share of bytes sent, whenever its whole percent changes. */
-function overlayProgress(): (progress: UploadProgress) => void {
+/**
+ * Tells the overlay the share of bytes sent, whenever its whole percent changes, until `stop`:
+ * after a failed file the others go on unobserved, and must not raise the overlay again.
+ */
+function overlayProgress() {
   let shown = -1;
-  return ({ sent, total }) => {
+  let stopped = false;
+  const tell = ({ sent, total }: UploadProgress) => {
     const share = total > 0 ? Math.min(1, sent / total) : 0;
     const percent = Math.floor(share * 100);
-    if (percent === shown) return;
+    if (stopped || percent === shown) return;
     shown = percent;
     LoadingOverlay.progress({ share, text: uploadProgressText(percent) });
   };
+  return { tell, stop: () => (stopped = true) };
 }
 
 function notSent(detail?: string) {
@@ -63,16 +68,23 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
     LoadingOverlay.show();
     // At 0 % from the start: the photos are shrunk before anything goes.
     const progress = overlayProgress();
-    progress({ sent: 0, total: 0 });
+    progress.tell({ sent: 0, total: 0 });
 
     let addresses: [string | undefined, string | undefined, string | undefined];
     try {
-      addresses = await uploadApplicationFiles(slots.photo1, slots.photo2, slots.video, progress);
+      addresses = await uploadApplicationFiles(
+        slots.photo1,
+        slots.photo2,
+        slots.video,
+        progress.tell,
+      );
     } catch (error) {
+      progress.stop();
       // Anything but a refused upload is a picked file that could not be read or resized.
       notSent(error instanceof UploadError ? NOT_UPLOADED_TEXTS[error.slot] : FILE_NOT_READ_TEXT);
       return 'not-uploaded';
     }
+    progress.stop();
     const [uri1, uri2, uriVideo] = addresses;
     const record: ApplicationRecord = { ...values, uri1, uri2, uriVideo };
 
@@ -85,8 +97,8 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
 
     const outcome = await dispatch(sendData(record as ApplicationInput));
     if (!sendData.fulfilled.match(outcome) || !outcome.payload.accepted) {
-      // The server's reason stays in view with ours, which replaces the hook's toast.
-      notSent(sendData.fulfilled.match(outcome) ? outcome.payload.message : undefined);
+      // The hook's toast has told the server's reason; ours follows it.
+      notSent();
       return 'refused';
     }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type FakeServer, fakeServer } from '@/api/testing/fakeServer';
-import { uploadApplicationFiles, UploadError } from '@/api/upload';
+import { uploadApplicationFiles, UploadError, type UploadProgress } from '@/api/upload';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
 import { pickedMedia } from '@/platform/mediaPicker';
@@ -142,7 +142,7 @@ describe('an application that does not get through is reported and can be sent a
           body: { message: 'Falta el campo nombre.' },
         });
       },
-      'Falta el campo nombre. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a dead connection',
@@ -164,6 +164,32 @@ describe('an application that does not get through is reported and can be sent a
     expect(overlay.hide.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       overlay.show.mock.invocationCallOrder.at(-1) ?? Infinity,
     );
+  });
+
+  test("the server's reason is told once, then ours", async () => {
+    upload.mockResolvedValue([...ADDRESSES]);
+    server.on('POST', '/api/application', {
+      status: 400,
+      body: { message: 'Falta el campo nombre.' },
+    });
+    await submit();
+    expect(toast.mock.calls.map(([message]) => message.text)).toEqual([
+      'Falta el campo nombre.',
+      'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+    ]);
+  });
+
+  test('after a failed file, the others going on unobserved do not raise the overlay again', async () => {
+    const progress = jest.spyOn(LoadingOverlay, 'progress').mockImplementation(() => {});
+    let tell: ((progress: UploadProgress) => void) | undefined;
+    upload.mockImplementation(async (_1, _2, _3, onProgress) => {
+      tell = onProgress;
+      throw new UploadError('photo1', 'refused', 403);
+    });
+    await submit();
+    progress.mockClear();
+    tell?.({ sent: 900, total: 1000 });
+    expect(progress).not.toHaveBeenCalled();
   });
 
   test('a failed upload sends and stores nothing', async () => {
