@@ -32,6 +32,7 @@ import { loadSecrets } from './secrets';
 import { securityHeaders } from './security';
 import type { SettingsInput } from './settings';
 import { completeSettings } from './settings';
+import { serverTimeouts, watchBodies } from './timeouts';
 import { UploadQuota } from './uploadQuota';
 import { WorkerPool } from './workerPool';
 
@@ -89,9 +90,11 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 256 },
     forceCloseConnections: true,
+    ...serverTimeouts(settings.timeouts),
     // HEAD is registered where it is meant, so that it can tell the length of a file.
     exposeHeadRoutes: false,
   });
+  watchBodies(app, settings.timeouts);
   const rateLimitCounts = rateLimits(app, settings.rateLimits, settings.now, settings.logRequests);
   const context: AppContext = {
     settings,

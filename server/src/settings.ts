@@ -1,6 +1,9 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import type { RequestTimeouts } from './timeouts';
+import { DEFAULT_TIMEOUTS } from './timeouts';
+
 export interface StatusBlock {
   statusCode: number;
   message_es: string;
@@ -51,6 +54,8 @@ export interface Settings {
   scoringQueue: number;
   /** Scorings one client network may have running or waiting at once. */
   scoringsPerClient: number;
+  /** When a client that sends too little is cut off; tests shorten them. */
+  timeouts: RequestTimeouts;
   /** Clock in milliseconds since the epoch; tests move it. */
   now: () => number;
 }
@@ -168,6 +173,7 @@ export function completeSettings(partial: SettingsInput): Settings {
     scoringWorkers: partial.scoringWorkers ?? defaultScoringWorkers(),
     scoringQueue: partial.scoringQueue ?? DEFAULT_SCORING_QUEUE,
     scoringsPerClient: partial.scoringsPerClient ?? DEFAULT_SCORINGS_PER_CLIENT,
+    timeouts: partial.timeouts ?? DEFAULT_TIMEOUTS,
     now: partial.now ?? Date.now,
   };
 }

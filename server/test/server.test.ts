@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { describe, test } from 'node:test';
 
 import { buildServer } from '../src/app';
@@ -582,5 +584,67 @@ describe('web build', () => {
     } finally {
       fs.rmSync(webRoot, { recursive: true, force: true });
     }
+  });
+});
+
+describe('clients that trickle', () => {
+  // Shortened, so that the test waits fractions of a second where the server waits seconds.
+  const timeouts = { idleMs: 3_000, headersMs: 600, bodyWindowMs: 400, bodyWindowBytes: 64 };
+  const body = JSON.stringify({ fullName: 'x'.repeat(200) });
+  const head = (length: number) =>
+    `POST /api/application HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+    `Content-Length: ${length}\r\n\r\n`;
+
+  /**
+   * Sends `parts` every `everyMs` until the server answers or closes; what came back, and when.
+   */
+  async function send(origin: string, parts: string[], everyMs: number) {
+    const { port } = new URL(origin);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    const start = performance.now();
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = new Promise<number>((resolve) => {
+      socket.on('close', () => resolve(performance.now() - start));
+      socket.on('error', () => undefined);
+    });
+    let ended = false;
+    void closed.then(() => (ended = true));
+    for (const part of parts) {
+      if (ended || answer) break;
+      socket.write(part);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+    const answeredOrClosed = await Promise.race([
+      closed,
+      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 5_000)),
+    ]);
+    socket.destroy();
+    return { answer, ms: answeredOrClosed };
+  }
+
+  const cases: [string, string[], number][] = [
+    ['headers a byte at a time', [...head(body.length)], 100],
+    ['a body a byte at a time', [head(body.length), ...body], 100],
+    ['nothing at all after connecting', [], 0],
+  ];
+  for (const [label, parts, everyMs] of cases) {
+    test(`${label}: the connection is closed`, async () => {
+      const { app } = await startServer({ timeouts });
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+      const { answer, ms } = await send(origin, parts, everyMs);
+      // Late headers get a 408 first; a body cut off midway gets nothing more.
+      assert.match(answer, /^(HTTP\/1\.1 408 .*)?$/s);
+      assert.ok(ms > 0, 'closed by the server');
+    });
+  }
+
+  test('a slow but steady body is read to the end and answered', async () => {
+    const { app } = await startServer({ timeouts });
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    // 40 bytes every 100 ms: about 160 in each window of 400 ms, well above its 64.
+    const chunks = body.match(/.{1,40}/g) ?? [];
+    const { answer } = await send(origin, [head(body.length), ...chunks], 100);
+    assert.match(answer, /^HTTP\/1\.1 400/);
   });
 });
