@@ -1,4 +1,4 @@
-// Dates are tested away from UTC, where a local day and its UTC day part at some hour of every day:
+// Dates are tested away from UTC, where the local day and the UTC day differ for hours of every day:
 // Honolulu (UTC-10, no summer time) unless JEST_TZ names another zone for one run. Set before
 // anything reads the clock, so that every project and every worker runs in it.
 process.env.TZ = process.env.JEST_TZ || 'Pacific/Honolulu';
