@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { rm, truncate, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
@@ -191,7 +194,7 @@ journey('empty required fields are marked; typing a name removes its notice only
   assert.equal(await notices.count(), 2);
   assert.equal(await field(page, 'Nombre').getAttribute('aria-invalid'), 'true');
   assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
-  // The toasts come in screen order; the last one stays in view.
+  // The toasts come in screen order.
   await expectToast(page, 'Tienes que llenar la entrada de profesion');
   await toast(page).first().waitFor({ state: 'detached', timeout: 10_000 });
   await a11y(page);
@@ -203,7 +206,137 @@ journey('empty required fields are marked; typing a name removes its notice only
   assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
 });
 
-const NOT_SENT = /Tu aplicación no se ha enviado\. Puedes volver a enviarla\./;
+/** The label of the element that holds the page's focus. */
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+journey(
+  'every toast of an empty form is read in order, and the focus goes to the first mark',
+  async () => {
+    const { page } = await openForm();
+    // Scrolled away from the top, as an applicant is when reaching "Enviar".
+    await button(page, 'Enviar').scrollIntoViewIfNeeded();
+    await button(page, 'Enviar').click();
+    await page.getByText('Esto es requerido.', { exact: true }).first().waitFor();
+
+    const first = 'Tienes que llenar la entrada del nombre';
+    await expectToast(page, first);
+    // The messages stand in one polite live region, in the order raised.
+    const region = page.getByRole('log');
+    assert.equal(await region.getAttribute('aria-live'), 'polite');
+    assert.deepEqual(await toast(page).allInnerTexts(), [
+      first,
+      'Tienes que llenar la entrada de apellido',
+      'Tienes que llenar la entrada del lugar de nacimiento',
+    ]);
+    // Still there after a moment: a later toast does not push the first one out.
+    await page.waitForTimeout(1500);
+    assert.ok((await toast(page).allInnerTexts()).includes(first));
+
+    assert.equal(await focusedLabel(page), 'Nombre');
+    assert.ok(await field(page, 'Nombre').isVisible());
+    const top = await field(page, 'Nombre').evaluate((input) => input.getBoundingClientRect().top);
+    assert.ok(top >= 0 && top < 400, `the name field is scrolled into view (top ${top})`);
+
+    // The next ones follow as places free up, and the whole burst is over within seconds.
+    await expectToast(page, 'Tienes que llenar la entrada de nacionalidad');
+    await toast(page).first().waitFor({ state: 'detached', timeout: 20_000 });
+    await a11y(page);
+  },
+);
+
+journey(
+  'a server message with an accepted application stays readable beside the success',
+  async () => {
+    const { page } = await openForm();
+    const thanks = 'Gracias, te llamaremos pronto.';
+    await server.control('/__test/fault', {
+      path: '/api/application',
+      method: 'POST',
+      status: 200,
+      message: thanks,
+      times: 1,
+    });
+    await fillEverything(page);
+    await pickAll(page);
+    await button(page, 'Enviar').click();
+    await expectToast(page, 'Su aplicación fue exitosa');
+    assert.deepEqual(await toast(page).allInnerTexts(), [thanks, 'Su aplicación fue exitosa']);
+    await page.waitForTimeout(1000);
+    assert.ok((await toast(page).allInnerTexts()).includes(thanks));
+  },
+);
+
+journey('while the files go up the overlay tells how far they have come', async () => {
+  const { page } = await openForm();
+  // The video's PUT waits until the share has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/bucket/videos/**', async (route) => {
+    if (
+      route.request().method() === 'PUT' &&
+      route.request().postDataBuffer()?.length === CLIP.length
+    ) {
+      await held;
+    }
+    await route.fallback();
+  });
+  await fillEverything(page);
+  await pickAll(page);
+  await button(page, 'Enviar').click();
+  const overlay = page.getByRole('progressbar', { name: 'Cargando' });
+  await overlay.getByText(/^Subiendo tus archivos: \d{1,3} %$/).waitFor({ timeout: 20_000 });
+  const now = Number(await overlay.getAttribute('aria-valuenow'));
+  assert.ok(now >= 0 && now <= 100, `the share is a percentage: ${now}`);
+  release();
+  await expectToast(page, 'Su aplicación fue exitosa');
+});
+
+journey(
+  'a picture that does not open and a video over the limit are refused at the pick',
+  async () => {
+    const { page } = await openForm();
+    await readTips(page);
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' || isApplication(request)) sent.push(request);
+    });
+
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Foto 1').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'notas.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('esto no es una foto'),
+    });
+    await expectToast(page, 'No pudimos abrir esa foto. Elige otra.');
+    await button(page, 'Foto 1').waitFor();
+    assert.equal(await button(page, 'Cambiar Foto 1').count(), 0);
+
+    // One byte over the local bucket's 100 MB, as a sparse file: nothing is read to refuse it.
+    const big = path.join(tmpdir(), `big-clip-${process.pid}.mp4`);
+    await writeFile(big, CLIP);
+    await truncate(big, 100 * 1024 * 1024 + 1);
+    const videoChooser = page.waitForEvent('filechooser');
+    await button(page, 'Video').click();
+    try {
+      await (await videoChooser).setFiles(big);
+      await expectToast(
+        page,
+        'Este video pesa 100,1 MB y el límite es de 100 MB. Elige un video más corto.',
+      );
+    } finally {
+      await rm(big, { force: true });
+    }
+    await button(page, 'Video').waitFor();
+    assert.equal(await button(page, 'Cambiar Video').count(), 0);
+    assert.equal(sent.length, 0, 'nothing is sent');
+  },
+);
+
+const NOT_SENT = /Tu solicitud no se ha enviado\. Puedes volver a enviarla\./;
 
 async function expectFormKept(page: Page) {
   await page.getByRole('tab', { name: 'Aplicacion', exact: true }).click();
