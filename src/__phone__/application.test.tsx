@@ -6,14 +6,16 @@
 import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
 import type * as FakeServer from '@/api/testing/fakeServer';
+import type * as Overlay from '@/app/LoadingOverlay';
+import type * as Toasts from '@/app/Toast';
 import type * as Form from '@/features/application/ApplicationForm';
 import type * as Providers from '@/testing/renderWithProviders';
 
-import { installDatePickerModules, installDeviceNatives } from './native';
+import { deferred, installDatePickerModules, installDeviceNatives } from './native';
 
 process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
 process.env.EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL = 'https://bucket.example.test/';
@@ -28,6 +30,8 @@ const fileSystemNative = jest.requireActual(
 );
 const { fakeServer } = require('@/api/testing/fakeServer') as typeof FakeServer;
 const { ApplicationForm } = require('@/features/application/ApplicationForm') as typeof Form;
+const { LoadingOverlay } = require('@/app/LoadingOverlay') as typeof Overlay;
+const { Toast } = require('@/app/Toast') as typeof Toasts;
 const { renderWithProviders } = require('@/testing/renderWithProviders') as typeof Providers;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -82,6 +86,11 @@ function manipulatorDouble(sizes: Map<string, Size>) {
   };
 }
 
+/** The native half of an upload task: it tells its progress as events. */
+interface NativeTask {
+  emit(event: 'progress', data: { bytesSent: number; totalBytes: number }): void;
+}
+
 interface Upload {
   url: string;
   uri: string;
@@ -89,7 +98,12 @@ interface Upload {
   uploadType: number;
 }
 
-test('the three files reach their signed addresses through the upload task, photos shrunk first', async () => {
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The picked files, the doubles' records and the form, filled in and with its three files. */
+async function filledForm(answerUpload: (upload: Upload, task: NativeTask) => Promise<number>) {
   installDeviceNatives('ANDROID_ID_1');
   const photo1 = pickedFile('one.jpg', { width: 480, height: 640 }, 'image');
   const photo2 = pickedFile('two.jpg', { width: 480, height: 640 }, 'image');
@@ -104,15 +118,16 @@ test('the three files reach their signed addresses through the upload task, phot
   const uploads: Upload[] = [];
   jest
     .spyOn(fileSystemNative.FileSystemUploadTask.prototype, 'start')
-    .mockImplementation(async (url, file, options) => {
+    .mockImplementation(async function (this: NativeTask, url, file, options) {
       const { httpMethod, uploadType } = options as Upload;
-      uploads.push({
+      const upload = {
         url: url as string,
         uri: (file as { uri: string }).uri,
         httpMethod,
         uploadType,
-      });
-      return { status: 200, body: '', headers: {} };
+      };
+      uploads.push(upload);
+      return { status: await answerUpload(upload, this), body: '', headers: {} };
     });
 
   const server = fakeServer()
@@ -125,7 +140,16 @@ test('the three files reach their signed addresses through the upload task, phot
   // The picking tips were read before.
   await AsyncStorage.setItem('showedBottomSheet', 'true');
   const onSent = jest.fn();
-  const { user } = renderWithProviders(<ApplicationForm onSent={onSent} />);
+  // The toast's and the overlay's animations run on the test's clock, inside its steps.
+  jest.useFakeTimers();
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  renderWithProviders(
+    <>
+      <ApplicationForm onSent={onSent} />
+      <LoadingOverlay />
+      <Toast />
+    </>,
+  );
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('form1'));
   for (const [label, text] of [
     ['Nombre', 'Ana'],
@@ -148,7 +172,22 @@ test('the three files reach their signed addresses through the upload task, phot
     await user.press(screen.getByRole('button', { name }));
     await screen.findByRole('button', { name: `Cambiar ${name}` });
   }
-  await user.press(screen.getByRole('button', { name: 'Enviar' }));
+  const send = () => user.press(screen.getByRole('button', { name: 'Enviar' }));
+  return { video, uploads, server, onSent, send };
+}
+
+test('the three files reach their signed addresses through the upload task, photos shrunk first', async () => {
+  // The video's task reports half its bytes sent, then waits.
+  const videoSent = deferred<number>();
+  const { video, uploads, server, onSent, send } = await filledForm(async (upload, task) => {
+    if (upload.uri !== video.uri) return 200;
+    task.emit('progress', { bytesSent: 32, totalBytes: 64 });
+    return videoSent.promise;
+  });
+  await send();
+  // The photos are done (two 3-byte JPEGs), the video half: 38 of 70 bytes.
+  expect(await screen.findByText('Subiendo tus archivos: 54 %')).toBeOnTheScreen();
+  await act(async () => videoSent.resolve(200));
   await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
 
   expect(uploads).toHaveLength(3);
@@ -181,4 +220,13 @@ test('the three files reach their signed addresses through the upload task, phot
   expect(String((application.body as { video: string }).video)).toMatch(
     /^https:\/\/bucket\.example\.test\/videos\/ANDROIDID1_[0-9a-f-]{36}$/,
   );
+});
+
+test('a file the bucket refuses stops the application: nothing is sent and the toast names the file', async () => {
+  const { video, server, send } = await filledForm(async (upload) =>
+    upload.uri === video.uri ? 403 : 200,
+  );
+  await send();
+  expect(await screen.findByText(/^No se pudo subir el video\./)).toBeOnTheScreen();
+  expect(server.to('/api/application')).toHaveLength(0);
 });
