@@ -85,9 +85,17 @@ export class Toast extends Component<object, State> {
   private timers = new Map<number, Timer>();
   private paused = false;
   private appState: NativeEventSubscription | null = null;
+  /** The time a message stays, which Android's accessibility settings may lengthen. */
+  private duration = TOAST_DURATION_MS;
 
   componentDidMount(): void {
     Toast.ref = this;
+    if (Platform.OS === 'android') {
+      AccessibilityInfo.getRecommendedTimeoutMillis(TOAST_DURATION_MS).then(
+        (ms) => (this.duration = Math.max(TOAST_DURATION_MS, ms)),
+        () => {},
+      );
+    }
     this.appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') this.resume();
       else if (state === 'background') this.pause();
@@ -145,7 +153,7 @@ export class Toast extends Component<object, State> {
   }
 
   private durationAt(position: number): number {
-    return TOAST_DURATION_MS + Math.max(0, position) * TOAST_STAGGER_MS;
+    return this.duration + Math.max(0, position) * TOAST_STAGGER_MS;
   }
 
   private startTimer(key: number, ms: number): void {

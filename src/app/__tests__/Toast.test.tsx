@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { Toast, TOAST_DURATION_MS, TOAST_STAGGER_MS, TOASTS_SHOWN, TOASTS_WAITING } from '../Toast';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 // In small steps, so that what a timer sets in motion (the leaving animation) runs too.
 function advance(ms: number) {
@@ -118,6 +121,18 @@ describe('Toast', () => {
     advance(TOAST_DURATION_MS - 1100);
     expect(screen.getByText('Guardado')).toBeOnTheScreen();
     advance(600);
+    expect(screen.queryByText('Guardado')).toBeNull();
+  });
+
+  test("on Android a message stays as long as the user's accessibility settings ask", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis').mockResolvedValue(10_000);
+    render(<Toast />);
+    await act(async () => {});
+    act(() => Toast.show({ text: 'Guardado' }));
+    advance(9000);
+    expect(screen.getByText('Guardado')).toBeOnTheScreen();
+    advance(1500);
     expect(screen.queryByText('Guardado')).toBeNull();
   });
 
