@@ -21,9 +21,10 @@ installDatePickerModules();
 // test run.
 jest.useFakeTimers();
 
-// The native module the library holds, and the app's modules once the address above is set.
+// The native modules the libraries hold, and the app's modules once the address above is set.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const secureStore = require('expo-secure-store/build/ExpoSecureStore').default;
+const expoCrypto = require('expo-crypto/build/ExpoCrypto').default;
 const { fakeServer } = require('@/api/testing/fakeServer') as typeof FakeServer;
 const { renderNavigation } =
   require('@/app/navigation/testing/renderNavigation') as typeof Navigation;
@@ -51,6 +52,21 @@ beforeEach(() => {
     async (key: string) => keychain.get(key) ?? null,
   );
   installDeviceNatives(NATIVE_ID);
+  // Hermes has no Web Crypto: randomness comes from expo-crypto's native module alone.
+  Object.defineProperty(globalThis, 'crypto', {
+    value: undefined,
+    configurable: true,
+    writable: true,
+  });
+});
+
+const nodeCrypto = globalThis.crypto;
+afterEach(() => {
+  Object.defineProperty(globalThis, 'crypto', {
+    value: nodeCrypto,
+    configurable: true,
+    writable: true,
+  });
 });
 
 function decrypt(encrypted: string): string {
@@ -88,6 +104,11 @@ test('registration keeps its id in the secure store, and a vote is signed with i
     (registration.body as { deviceEncryptedData: string }).deviceEncryptedData,
   ).split('_');
   expect([deviceId, salt]).toEqual([DEVICE_ID, 'salt1']);
+  // The padding's seed (32 bytes for SHA-256) came from the native random source.
+  const randomBytesAsked = expoCrypto.getRandomValues.mock.calls.map(
+    ([bytes]: [Uint8Array]) => bytes.length,
+  );
+  expect(randomBytesAsked).toContain(32);
 
   const params: VoteParams = {
     voteType: 'favorite',
