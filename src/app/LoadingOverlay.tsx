@@ -1,6 +1,8 @@
 import { Component, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { languageOnScreenNow } from '@/app/navigation/pageLanguage';
+import { LOADING_LABEL } from '@/constants/navigationTexts';
 import { hiddenProps } from '@/platform/hiding';
 import { colors } from '@/theme/colors';
 import { metrics } from '@/theme/metrics';
@@ -78,7 +80,7 @@ export class LoadingOverlay extends Component<object, State> {
     return (
       <View
         style={styles.layer}
-        accessibilityLabel="Cargando"
+        accessibilityLabel={LOADING_LABEL[languageOnScreenNow()]}
         accessibilityRole="progressbar"
         accessibilityValue={
           progress ? { min: 0, max: 100, now: percent ?? 0, text: progress.text } : undefined

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { CoveredByLoadingOverlay, LoadingOverlay } from '../LoadingOverlay';
+import { setPageLanguage } from '../navigation/pageLanguage';
 
 const overlay = () => screen.queryByLabelText('Cargando');
 
@@ -65,5 +66,15 @@ describe('LoadingOverlay', () => {
     expect(calculate()).toBeNull();
     act(() => LoadingOverlay.hide());
     expect(calculate()).toBeOnTheScreen();
+  });
+
+  test.each([
+    { lng: 'tr', name: 'Yükleniyor' },
+    { lng: 'es', name: 'Cargando' },
+  ] as const)('is named in the language of the screen it covers: $name', ({ lng, name }) => {
+    setPageLanguage(lng);
+    render(<LoadingOverlay />);
+    act(() => LoadingOverlay.show());
+    expect(screen.getByLabelText(name)).toBeOnTheScreen();
   });
 });

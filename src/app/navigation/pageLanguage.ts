@@ -48,8 +48,14 @@ export function languageOnScreen(state: State | undefined): Language {
   return asLanguage((root.params as { lng?: unknown } | undefined)?.lng);
 }
 
-/** Marks the page with the language of what it shows (web only). */
+let onScreen: Language | null = null;
+
+/** The language of what is on screen now, for the app's own controls over every screen. */
+export const languageOnScreenNow = (): Language => onScreen ?? editionLanguage();
+
+/** Notes the language of what is shown, and marks the page with it on web. */
 export function setPageLanguage(lng: Language): void {
+  onScreen = lng;
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   if (document.documentElement.lang !== lng) document.documentElement.lang = lng;
 }
