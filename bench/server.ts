@@ -3,7 +3,9 @@
  * registers a few thousand devices, votes at concurrency 100 for a bounded time while lists and
  * reports are read, reads the config on its own, then kills the server with SIGKILL in the middle
  * of a vote burst, restarts it on the same DATA_DIR and checks that the stored votes are exactly
- * the acknowledged ones. It reports; it never fails on a goal (a lost or unsent vote does fail).
+ * the acknowledged ones. On the restarted server it tops the stored votes up to 100,000, reads
+ * reports at concurrency 20 while asking for the config, and scores pairs of 4,000 × 4,000
+ * photos. It reports; it never fails on a goal (a lost or unsent vote does fail).
  *
  *   npm run bench:server
  *   npm run bench:server -- --seconds 10 --devices 4000 --concurrency 100
@@ -20,6 +22,9 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import { rampJpeg } from '../e2e/media';
+import { median } from './stats';
+
 const REPO_ROOT = path.resolve(__dirname, '..');
 
 // The bench is one client address doing the work of thousands of phones: the per-address limits
@@ -28,6 +33,13 @@ const LIMITS_RAISED: Record<string, string> = {
   RATE_LIMIT_REGISTRATIONS: '100000000/60',
   RATE_LIMIT_VOTES: '100000000/60',
 };
+
+// Votes stored before the reports are read together, and the readers.
+const STORED_VOTES = 100_000;
+const REPORT_READERS = 20;
+// Pairs of 4,000 × 4,000 photos scored one after the other.
+const PHOTO_SIDE = 4000;
+const PHOTO_PAIRS = 5;
 
 export interface Sample {
   route: string;
@@ -197,6 +209,32 @@ class Client {
     });
   }
 
+  /** A raw body, as a phone uploads a picture to its signed address. */
+  put(url: string, body: Buffer): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port: this.port,
+          method: 'PUT',
+          path: url,
+          agent: this.agent,
+          headers: { 'content-type': 'image/jpeg', 'content-length': String(body.length) },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+          );
+          response.on('error', reject);
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
   close(): void {
     this.agent.destroy();
   }
@@ -361,6 +399,111 @@ function printTable(title: string, rows: RouteFigures[]): void {
       `${row.route.padEnd(34)} ${String(row.requests).padStart(9)} ${row.perSecond.toFixed(0).padStart(8)} ${`${row.p50.toFixed(1)} ms`.padStart(8)} ${`${row.p99.toFixed(1)} ms`.padStart(8)}  ${answers}`,
     );
   }
+}
+
+/** Tops the stored votes up to `total` with votes of made-up devices, written straight to the database. */
+function storeVotes(dataDir: string, contestants: Contestant[], total: number): number {
+  const db = new Database(path.join(dataDir, 'server.db'));
+  try {
+    const stored = (db.prepare('SELECT COUNT(*) AS n FROM votes').get() as { n: number }).n;
+    const insert = db.prepare(
+      `INSERT INTO votes (show, contestant_id, device_id, gender, vote_type, time_zone, cast_at)
+       VALUES (?, ?, ?, ?, ?, 'Europe/Madrid', ?)`,
+    );
+    const at = Date.now() - 3 * 24 * 60 * 60 * 1000;
+    db.transaction(() => {
+      for (let i = stored; i < total; i += 1) {
+        const c = contestants[i % contestants.length];
+        const show = c.show === 'contestant' ? 'valdoria' : 'derinza';
+        const type = i % 3 === 0 ? 'dislike' : 'favorite';
+        insert.run(show, c.id, `stored-${i}`, c.gender, type, at + i);
+      }
+    })();
+    return Math.max(total, stored);
+  } finally {
+    db.close();
+  }
+}
+
+/** Reports read by `readers` loops for `seconds`, and the config asked one at a time meanwhile. */
+async function reportsWithConfig(
+  client: Client,
+  readers: number,
+  seconds: number,
+): Promise<RouteFigures[]> {
+  const samples: Sample[] = [];
+  const start = performance.now();
+  const end = start + seconds * 1000;
+  await Promise.all([
+    loops(readers, async () => {
+      if (performance.now() >= end) return false;
+      const show = Math.random() < 0.5 ? 'contestant' : 'contestantr';
+      await timed(samples, `GET /api/${show}/report`, () =>
+        client.request('GET', `/api/${show}/report`),
+      );
+      return true;
+    }),
+    loops(1, async () => {
+      if (performance.now() >= end) return false;
+      await timed(samples, 'GET /api/config (meanwhile)', () =>
+        client.request('GET', '/api/config'),
+      );
+      await sleep(5);
+      return true;
+    }),
+  ]);
+  const elapsed = (performance.now() - start) / 1000;
+  return [
+    ...figures(samples, elapsed),
+    ...figures(
+      samples
+        .filter((s) => s.route.endsWith('/report'))
+        .map((s) => ({ ...s, route: 'reports of both shows' })),
+      elapsed,
+    ),
+  ];
+}
+
+/** Uploads two large photos for one device and scores them `pairs` times in a row; times in ms. */
+async function scorePhotos(
+  client: Client,
+  config: { salt: string; publicKey: string },
+  pairs: number,
+) {
+  const deviceId = `bench-photos-${crypto.randomBytes(4).toString('hex')}`;
+  const uuid = crypto.randomUUID();
+  const registered = await client.request('POST', '/api/deviceregister', {
+    deviceEncryptedData: sealFor(config.publicKey, `${deviceId}_${uuid}_${config.salt}`),
+  });
+  if (registered.status !== 200) throw new Error(`photo device not registered: ${registered.body}`);
+  const addresses: string[] = [];
+  for (const shift of [0, 40]) {
+    const bytes = rampJpeg(shift, PHOTO_SIDE, PHOTO_SIDE, 90);
+    const name = `${deviceId}_${crypto.randomUUID()}.jpg`;
+    const signed = JSON.parse(
+      (await client.request('GET', `/api/facesimilarity/s3url?fileName=${name}`)).body,
+    ).signedURL as string;
+    const url = new URL(signed);
+    const put = await client.put(url.pathname + url.search, bytes);
+    if (put.status !== 200) throw new Error(`photo not stored: ${put.status} ${put.body}`);
+    addresses.push(`${url.origin}${url.pathname}`);
+  }
+  const times: number[] = [];
+  let score: unknown;
+  for (let i = 0; i < pairs; i += 1) {
+    const start = performance.now();
+    const answer = await client.request('POST', '/api/facesimilarity/lunavera', {
+      image1: addresses[0],
+      image2: addresses[1],
+    });
+    times.push(performance.now() - start);
+    const body = JSON.parse(answer.body) as { FaceSimilarityRate?: { lunaveraScore?: number } };
+    score = body.FaceSimilarityRate?.lunaveraScore;
+    if (answer.status !== 200 || score === undefined) {
+      throw new Error(`scoring failed: ${answer.status} ${answer.body}`);
+    }
+  }
+  return { times, score };
 }
 
 async function main() {
@@ -588,11 +731,29 @@ async function main() {
     );
     console.log(`accepted votes during the load: ${acceptedVotes.length}`);
 
+    // 6. Reports read together over many stored votes, and the config meanwhile.
+    const storedVotes = storeVotes(dataDir, contestants, STORED_VOTES);
+    const reportFigures = await reportsWithConfig(client, REPORT_READERS, seconds / 2);
+    printTable(
+      `reports at concurrency ${REPORT_READERS} over ${storedVotes} stored votes, the config one at a time meanwhile`,
+      reportFigures,
+    );
+
+    // 7. Pairs of large photos scored one after the other.
+    const photos = await scorePhotos(client, config, PHOTO_PAIRS);
+    console.log(
+      `\nscoring a pair of ${PHOTO_SIDE} × ${PHOTO_SIDE} photos, ${PHOTO_PAIRS} times in a row: ` +
+        `median ${median(photos.times)?.toFixed(0)} ms, slowest ${Math.max(...photos.times).toFixed(0)} ms ` +
+        `(score ${String(photos.score)})`,
+    );
+
     Object.assign(report, {
       registration: registerFigures,
       load: loadFigures,
       reads: readFigures,
       recovery: { ...recovery, restartMs, unanswered: unanswered.size },
+      reports: { storedVotes, readers: REPORT_READERS, figures: reportFigures },
+      photoPairs: { side: PHOTO_SIDE, times: photos.times, score: photos.score },
     });
     const out = path.join(__dirname, 'out');
     fs.mkdirSync(out, { recursive: true });
