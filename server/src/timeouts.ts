@@ -57,8 +57,7 @@ export function watchBodies(app: FastifyInstance, timeouts: RequestTimeouts): vo
       seen = now;
     }, timeouts.bodyWindowMs);
     timer.unref();
-    const stop = () => clearInterval(timer);
-    reply.raw.once('close', stop);
-    socket.once('close', stop);
+    // Also when the connection goes first; nothing is left on a socket that serves many requests.
+    reply.raw.once('close', () => clearInterval(timer));
   });
 }
