@@ -109,6 +109,46 @@ journey('the trailer plays inline and its full screen hides the bars until back'
   assert.deepEqual(pageErrors, []);
 });
 
+journey(
+  'the browser back in full screen leaves it cleanly, and the poster stays the same',
+  async () => {
+    // As a user gets there: Main, Valdoria, Videos.
+    await server.control('/__test/clear');
+    const { page, pageErrors } = await openApp(server, SPANISH);
+    await button(page, 'Valdoria').click({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/valdoria/votar');
+    await tabButton(page, 'Videos').click();
+    await page.getByText('Tráiler de Valdoria').waitFor({ timeout: 20_000 });
+    const poster = button(page, 'Reproducir: Tráiler de Valdoria');
+    const still = poster.locator('img[src^="blob:"]');
+    await still.waitFor({ state: 'attached', timeout: 15_000 });
+    const posterAddress = await still.getAttribute('src');
+    await poster.click();
+    await button(page, 'Pantalla completa').click();
+    await button(page, 'Volver').waitFor();
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/valdoria/votar');
+    await button(page, 'Inicio').waitFor();
+    await tabButton(page, 'Videos').waitFor();
+    assert.equal(await button(page, 'Volver').count(), 0, 'no full-screen player is left');
+
+    // The gallery opens as a gallery again, with the same poster, not in full screen.
+    await tabButton(page, 'Videos').click();
+    await page.getByText('Tráiler de Valdoria').waitFor();
+    await still.waitFor({ state: 'attached', timeout: 15_000 });
+    assert.equal(await still.getAttribute('src'), posterAddress, 'the poster is drawn once');
+    await button(page, 'Inicio').waitFor();
+
+    // And the home button is there on the home screen's other sections.
+    await button(page, 'Inicio').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await button(page, 'Casamentero').click();
+    await button(page, 'Inicio').waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
 journey('a series answer without a list shows the error toast and leaves the gallery', async () => {
   await server.control('/__test/clear');
   await server.control('/__test/fault', { path: '/api/video/series', status: 200, message: '' });

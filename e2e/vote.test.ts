@@ -271,20 +271,58 @@ journey('tr-TR: a Derinza vote counts once, then the results read " Oy"', async 
   await a11y(page);
 });
 
-journey('tr-TR: a failed list request shows the retry view; "Tekrar Dene" recovers', async () => {
-  await resetServer(true);
-  const section = SECTIONS.derinza;
-  await server.control('/__test/fault', { path: `${section.api}/list`, status: 503, times: 1 });
-  const { page } = await openSection(section);
-  await page
-    .getByText('Sunuculardaki yoğunluk sebebiyle veriler alınamadı.', { exact: true })
-    .waitFor({ timeout: 15_000 });
-  assert.equal(await categoryCard(page, section.vote, section, 'femaleFavorite').count(), 0);
-  await a11y(page);
+for (const { section, text, retry } of [
+  {
+    section: SECTIONS.valdoria,
+    text: 'No se pudieron cargar los datos por la alta demanda de los servidores.',
+    retry: 'Intentar de nuevo',
+  },
+  {
+    section: SECTIONS.derinza,
+    text: 'Sunuculardaki yoğunluk sebebiyle veriler alınamadı.',
+    retry: 'Tekrar Dene',
+  },
+]) {
+  journey(
+    `${section.device.locale}: a failed list request shows the retry view; "${retry}" recovers`,
+    async () => {
+      await resetServer(true);
+      await server.control('/__test/fault', { path: `${section.api}/list`, status: 503, times: 1 });
+      const { page } = await openSection(section);
+      await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+      assert.equal(await categoryCard(page, section.vote, section, 'femaleFavorite').count(), 0);
+      await a11y(page);
 
-  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
-  await categoryCard(page, section.vote, section, 'femaleFavorite').waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByText('Tekrar Dene', { exact: true }).count(), 0);
+      await page.getByRole('button', { name: retry, exact: true }).click();
+      await categoryCard(page, section.vote, section, 'femaleFavorite').waitFor({
+        timeout: 15_000,
+      });
+      assert.equal(await page.getByText(retry, { exact: true }).count(), 0);
+    },
+  );
+}
+
+journey('es-ES: without a vote report a revealed card shows no total', async () => {
+  await resetServer();
+  const section = SECTIONS.valdoria;
+  // Every report request fails, the lobby's and the vote screen's refresh alike.
+  await server.control('/__test/fault', { path: `${section.api}/report`, status: 500 });
+  try {
+    const { page } = await openSection(section);
+    await page.getByRole('tab', { name: section.resultsTab, exact: true }).click();
+    await expectPath(page, section.resultsPath);
+    await openCategory(page, section.result, section, 'femaleFavorite');
+
+    const card = contestantCards(page).first();
+    await card.click();
+    // Revealed once the press has been drawn, but with no total to show.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    assert.equal(await card.getByText(new RegExp(`\\d ${section.countWord}$`)).count(), 0);
+  } finally {
+    await server.control('/__test/clear');
+  }
 });
 
 journey('a vote the back-end refuses: its message in the toast, the selection kept', async () => {
