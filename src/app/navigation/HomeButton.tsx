@@ -13,6 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
+import { rootNavigation } from './sections';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
 let sharedAd: FullScreenAd | null = null;
@@ -21,12 +22,6 @@ let sharedAd: FullScreenAd | null = null;
 export function homeButtonAd(): FullScreenAd {
   sharedAd ??= createInterstitialAd(adUnitName('Interstitial_CategoryTR'));
   return sharedAd;
-}
-
-function rootNavigation(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent; parent = parent.getParent()) current = parent;
-  return current;
 }
 
 interface Props {
