@@ -65,6 +65,9 @@ const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, ex
 
 const toast = (page: Page) => page.getByTestId('toast');
 
+/** The home button is named in the language of the screen it floats over. */
+const HOME_BUTTON = { es: 'Inicio', tr: 'Ana Sayfa' } as const;
+
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
 
 const editions = [
@@ -169,7 +172,7 @@ journey('a closed calculator shows the message of the edition on both tiles', as
 for (const { index, lng, title } of [
   { index: 0, lng: 'es', title: 'La doctora del amor' },
   { index: 1, lng: 'tr', title: 'Aşk Doktoru' },
-]) {
+] as const) {
   journey(`an open calculator from pair ${index + 1} speaks "${lng}"`, async () => {
     const { page } = await openHome(SPANISH, { lunavera: { statusCode: 2 } });
     await page.getByRole('button', { name: 'Lunavera', exact: true }).nth(index).click();
@@ -178,7 +181,7 @@ for (const { index, lng, title } of [
     await page.getByText('Lunavera', { exact: true }).first().waitFor();
     await a11y(page);
 
-    await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+    await page.getByRole('button', { name: HOME_BUTTON[lng], exact: true }).click();
     await expectPath(page, '/');
   });
 }
@@ -198,7 +201,12 @@ for (const { device, caption, soon } of [
     assert.equal(pathOf(page), `/matchmaking/${caption === 'Casamentero' ? 'es' : 'tr'}`);
     await a11y(page);
 
-    await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+    await page
+      .getByRole('button', {
+        name: HOME_BUTTON[caption === 'Casamentero' ? 'es' : 'tr'],
+        exact: true,
+      })
+      .click();
     await expectPath(page, '/');
   });
 }
