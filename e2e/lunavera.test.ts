@@ -180,7 +180,7 @@ journey('tr-TR: Turkish texts, the failure message in Turkish, and start over', 
   await button(page, 'Baştan Başla').click();
   await button(page, 'Fotoğraf 1').waitFor();
   await button(page, 'Fotoğraf 2').waitFor();
-  assert.equal(await button(page, 'Değiştir Fotoğraf 1').count(), 0);
+  assert.equal(await button(page, "Fotoğraf 1'i değiştir").count(), 0);
   await button(page, 'Hesapla').waitFor();
 });
 

@@ -81,5 +81,6 @@ export async function pickIntoSlot(
   const chooser = page.waitForEvent('filechooser');
   await button(page, turkish ? 'Galeriyi aç' : 'Abrir la galería').click();
   await (await chooser).setFiles(file);
-  await button(page, `${turkish ? 'Değiştir' : 'Cambiar'} ${slot}`).waitFor({ timeout });
+  const badge = turkish ? `${slot}'${slot.endsWith('1') ? 'i' : 'yi'} değiştir` : `Cambiar ${slot}`;
+  await button(page, badge).waitFor({ timeout });
 }

@@ -21,6 +21,7 @@ import {
   type LibraryOptions,
   type MediaPick,
   pickFromLibrary,
+  releasePick,
   requestCameraPermission,
   takePhoto,
 } from '@/platform/mediaPicker';
@@ -51,6 +52,17 @@ const LIBRARY_OPTIONS: LibraryOptions = { mediaType: 'photo', maxWidth: 512, max
 const CAMERA_OPTIONS: CameraOptions = { maxWidth: 512, maxHeight: 512 };
 
 type Slot = 0 | 1 | 2;
+
+/**
+ * The picks this screen answers for: those in the slots, and those the result screen shows. A
+ * camera-sized pick is megabytes that a browser keeps for as long as the tab lives unless it is
+ * let go, so each is let go once it is neither in a slot nor on show.
+ */
+interface HeldPicks {
+  1?: MediaPick;
+  2?: MediaPick;
+  shown: (MediaPick | undefined)[];
+}
 
 /** Asks for the camera when it may still be asked; nobody waits for the answer. */
 function askCameraPermission(): void {
@@ -83,6 +95,7 @@ export function LunaveraIntroScreen({
   const busy = useRef(false);
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const held = useRef<HeldPicks>({ shown: [] }).current;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: translate('lunavera:MAIN_TEXT', lng) });
@@ -96,8 +109,19 @@ export function LunaveraIntroScreen({
     return () => {
       mounted.current = false;
       pending.forEach(clearTimeout);
+      [held[1], held[2], ...held.shown].forEach(releasePick);
+      held[1] = held[2] = undefined;
+      held.shown = [];
     };
-  }, [dispatch]);
+  }, [dispatch, held]);
+
+  // Back from the result: its photos are no longer on show.
+  useFocusEffect(
+    useCallback(() => {
+      held.shown.forEach(releasePick);
+      held.shown = [];
+    }, [held]),
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -107,8 +131,20 @@ export function LunaveraIntroScreen({
   );
 
   const setPick = (slot: Slot, pick: MediaPick | undefined) => {
+    if (slot === 0) return;
+    if (held[slot] !== pick) releasePick(held[slot]);
+    held[slot] = pick;
     if (slot === 1) setFirstPick(pick);
     if (slot === 2) setSecondPick(pick);
+  };
+
+  /** Empties both slots; the photos go on show on the result screen, or are let go. */
+  const clearSlots = (toResult: boolean) => {
+    if (toResult) held.shown = [held[1], held[2]];
+    else [held[1], held[2]].forEach(releasePick);
+    held[1] = held[2] = undefined;
+    setFirstPick(undefined);
+    setSecondPick(undefined);
   };
 
   const openSlot = (slot: Slot) => {
@@ -122,9 +158,13 @@ export function LunaveraIntroScreen({
     setPickerVisible(false);
     const timer = setTimeout(async () => {
       const pick = await pickWith();
-      if (!mounted.current) return;
+      if (!mounted.current) {
+        releasePick(pick);
+        return;
+      }
       if (firstFileUri(pick) && !(await isReadablePhoto(pick))) {
         Toast.show({ text: translate('lunavera:PHOTO_UNREADABLE', lng), isError: true });
+        releasePick(pick);
         setPick(slot, undefined);
         return;
       }
@@ -150,7 +190,7 @@ export function LunaveraIntroScreen({
     if (rewarded.loaded) rewarded.show();
 
     const requestAddress = (fileName: string) =>
-      dispatch(getUploadURLLunavera({ fileName })).then((outcome) => outcome.payload);
+      dispatch(getUploadURLLunavera({ fileName, lng })).then((outcome) => outcome.payload);
     // Both are waited for even when one fails, so that no request of this attempt can raise the
     // waiting layer again after it has been lifted.
     const uploads = await Promise.allSettled([
@@ -168,10 +208,11 @@ export function LunaveraIntroScreen({
     }
     rewarded.load();
 
-    const outcome = await dispatch(getCompareFaces([addresses[0], addresses[1]]));
+    const outcome = await dispatch(getCompareFaces([addresses[0], addresses[1], lng]));
     const body = getCompareFaces.fulfilled.match(outcome) ? outcome.payload : undefined;
     if (!mounted.current) return;
-    if (body?.success === true) {
+    const scored = body?.success === true;
+    if (scored) {
       dispatch(setURI([uri1, uri2]));
       dispatch(setSimilarity(scoreOf(body)));
       navigation.navigate('LunaveraResult', { lng });
@@ -180,8 +221,7 @@ export function LunaveraIntroScreen({
       setFailed(true);
       setFailureMessage(failureMessageOf(body, lng));
     }
-    setFirstPick(undefined);
-    setSecondPick(undefined);
+    clearSlots(scored);
   };
 
   const onMainButton = () => {
@@ -267,6 +307,7 @@ function PhotoSlots({ lng, uri1, uri2, onOpen }: PhotoSlotsProps) {
         mediaType={0}
         onPress={() => onOpen(1)}
         accessibilityLabel={`${photo} 1`}
+        changeLabel={translate('lunavera:CHANGE_PHOTO_1', lng)}
         texts={tileTexts}
       />
       <MediaTile
@@ -274,6 +315,7 @@ function PhotoSlots({ lng, uri1, uri2, onOpen }: PhotoSlotsProps) {
         mediaType={0}
         onPress={() => onOpen(2)}
         accessibilityLabel={`${photo} 2`}
+        changeLabel={translate('lunavera:CHANGE_PHOTO_2', lng)}
         texts={tileTexts}
       />
     </View>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AccessibilityInfo,
@@ -20,7 +20,7 @@ import { ShadowBox } from '@/components/ShadowBox';
 import { adUnitName } from '@/constants';
 import { type Language, translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
-import { captureJpeg, prepareCapture } from '@/platform/viewCapture';
+import { captureJpeg, prepareCapture, releaseCapture } from '@/platform/viewCapture';
 import { useAppSelector } from '@/store/hooks';
 import { selectLunaveraUri1, selectLunaveraUri2, selectSimilarity } from '@/store/lunaveraSlice';
 import { colors } from '@/theme/colors';
@@ -91,9 +91,30 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
   const percent = scorePercent(score);
   const category = translate(categoryKey(percent), lng);
 
+  // The picture is only shared from here, so it goes with the screen: a camera-sized result is
+  // megabytes that a browser would otherwise hold for as long as the tab is open.
+  const picture = useRef<string | undefined>(undefined);
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      if (picture.current) releaseCapture(picture.current);
+      picture.current = undefined;
+    };
+  }, []);
+
   const capture = useCallback(() => {
     captureJpeg(captured)
-      .then(setCapturedImage)
+      .then((uri) => {
+        if (gone.current) {
+          releaseCapture(uri);
+          return;
+        }
+        if (picture.current) releaseCapture(picture.current);
+        picture.current = uri;
+        setCapturedImage(uri);
+      })
       .catch((error: unknown) => {
         // Sharing then goes without the picture.
         console.warn(`result capture failed: ${String(error)}`);

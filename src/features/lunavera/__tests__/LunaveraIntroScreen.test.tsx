@@ -1,17 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
-import { deferred, type FakeReply, type FakeServer, fakeServer } from '@/api/testing/fakeServer';
+import {
+  deferred,
+  type FakeReply,
+  type FakeRequest,
+  type FakeServer,
+  fakeServer,
+} from '@/api/testing/fakeServer';
 import { uploadFacePhoto } from '@/api/upload';
 import type { LunaveraStackParamList, LunaveraStackScreenProps } from '@/app/navigation/types';
 import { Toast } from '@/app/Toast';
 import type { Language } from '@/i18n';
 import { adFor } from '@/platform/ads/testing';
 import {
+  firstFileUri,
   getCameraPermission,
   type MediaPick,
   pickFromLibrary,
+  releasePick,
   requestCameraPermission,
   takePhoto,
 } from '@/platform/mediaPicker';
@@ -22,6 +30,8 @@ import { LunaveraIntroScreen } from '../LunaveraIntroScreen';
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/testing').fakeAdsModule);
 jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker/pick'),
+  isReadablePhoto: jest.requireActual('@/platform/mediaPicker/readablePhoto').isReadablePhoto,
+  releasePick: jest.fn(),
   pickFromLibrary: jest.fn(),
   takePhoto: jest.fn(),
   getCameraPermission: jest.fn(),
@@ -31,8 +41,12 @@ jest.mock('@/api/upload', () => ({ uploadFacePhoto: jest.fn() }));
 
 const Stack = createNativeStackNavigator<LunaveraStackParamList>();
 
-function ResultStandIn({ route }: LunaveraStackScreenProps<'LunaveraResult'>) {
-  return <Text>{`result in ${route.params.lng}`}</Text>;
+function ResultStandIn({ navigation, route }: LunaveraStackScreenProps<'LunaveraResult'>) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`result in ${route.params.lng}`}</Text>
+    </Pressable>
+  );
 }
 
 function renderCalculator(lng: Language) {
@@ -100,11 +114,11 @@ async function fillBoth(user: User, lng: Language) {
   await pickInto(user, lng, 2, 'gallery');
 }
 
-/** The slots holding a photo: those that offer to change it, in either language. */
+/** The slots holding a photo: those that offer to change it, named in either language. */
 const filledSlots = () =>
   screen
-    .queryAllByRole('button', { name: /^(Cambiar|Değiştir) / })
-    .map((badge) => (badge.props.accessibilityLabel as string).replace(/^\S+ /, ''));
+    .queryAllByRole('button', { name: /^Cambiar Foto \d$|^Fotoğraf \d'(i|yi) değiştir$/ })
+    .map((badge) => (badge.props.accessibilityLabel as string).match(/Foto(ğraf)? \d/)?.[0]);
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
@@ -171,7 +185,7 @@ describe('before two photos are in place', () => {
     expect(filledSlots()).toEqual(['Fotoğraf 2']);
 
     jest.mocked(takePhoto).mockResolvedValueOnce({ status: 'cancelled', reason: 'user' });
-    await user.press(screen.getByRole('button', { name: 'Değiştir Fotoğraf 2' }));
+    await user.press(screen.getByRole('button', { name: "Fotoğraf 2'yi değiştir" }));
     await user.press(screen.getByRole('button', { name: 'Kamerayı aç' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
@@ -319,4 +333,113 @@ describe('scoring', () => {
       expect(server.to('/api/facesimilarity/lunavera')).toHaveLength(0);
     },
   );
+});
+
+describe('the photos are let go once neither in a slot nor on show', () => {
+  const released = () =>
+    jest.mocked(releasePick).mock.calls.flatMap(([pick]) => firstFileUri(pick) ?? []);
+
+  /** Puts another pick into a filled slot through its edit badge. */
+  async function repick(user: User, slot: 1 | 2, pick: MediaPick) {
+    jest.mocked(pickFromLibrary).mockResolvedValueOnce(pick);
+    await user.press(screen.getByRole('button', { name: `Cambiar Foto ${slot}` }));
+    await user.press(screen.getByRole('button', { name: 'Abrir la galería' }));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+
+  it('when a slot gets another photo, comes back empty or gets one that does not open', async () => {
+    const { user } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    jest.mocked(releasePick).mockClear();
+
+    await repick(user, 1, photo('file:///three.jpg'));
+    expect(released()).toEqual(['file:///one.jpg']);
+
+    await repick(user, 2, { status: 'cancelled', reason: 'user' });
+    expect(released()).toEqual(['file:///one.jpg', 'file:///two.jpeg']);
+
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('bad')));
+    await repick(user, 1, photo('file:///notes.txt', false));
+    expect(released()).toEqual([
+      'file:///one.jpg',
+      'file:///two.jpeg',
+      'file:///notes.txt',
+      'file:///three.jpg',
+    ]);
+    expect(filledSlots()).toEqual([]);
+  });
+
+  it('when the scoring fails and the slots are emptied', async () => {
+    server.on('POST', '/api/facesimilarity/lunavera', {
+      status: 200,
+      body: { success: false, messageES: 'No' },
+    });
+    const { user } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    expect(await screen.findByText('No')).toBeOnTheScreen();
+    expect(released()).toEqual(['file:///one.jpg', 'file:///two.jpeg']);
+  });
+
+  it('on the return from the result that showed them, not before', async () => {
+    server.on('POST', '/api/facesimilarity/lunavera', {
+      status: 200,
+      body: { success: true, FaceSimilarityRate: { lunaveraScore: 0.5 } },
+    });
+    const { user } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    const result = await screen.findByRole('button', { name: 'result in es' });
+    expect(released()).toEqual([]);
+    await user.press(result);
+    expect(await screen.findByRole('button', { name: 'Calcular' })).toBeOnTheScreen();
+    expect(released()).toEqual(['file:///one.jpg', 'file:///two.jpeg']);
+  });
+
+  it('when the calculator closes with photos in its slots', async () => {
+    const { user, unmount } = renderCalculator('tr');
+    await fillBoth(user, 'tr');
+    expect(released()).toEqual([]);
+    unmount();
+    expect(released()).toEqual(['file:///one.jpg', 'file:///two.jpeg']);
+  });
+});
+
+describe('the Turkish calculator hears nothing in Spanish', () => {
+  const askedFor = (request: FakeRequest) =>
+    Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'accept-language')?.[1];
+
+  it('from a refused upload address or a busy scorer', async () => {
+    // As our server does: the face-photo routes answer in the language asked for, and the
+    // scoring's refusals carry the two language members only.
+    server.on('GET', '/api/facesimilarity/s3url', (request) => ({
+      status: 403,
+      body: {
+        message:
+          askedFor(request) === 'tr'
+            ? 'Bu cihaz kayıtlı değil.'
+            : 'Este dispositivo no está registrado.',
+      },
+    }));
+    server.on('POST', '/api/facesimilarity/lunavera', {
+      status: 503,
+      body: {
+        success: false,
+        messageES: 'La doctora del amor está muy ocupada.',
+        messageTR: 'Aşk doktoru şu anda çok meşgul.',
+      },
+    });
+    const { user } = renderCalculator('tr');
+    await fillBoth(user, 'tr');
+    await user.press(screen.getByRole('button', { name: 'Hesapla' }));
+
+    expect(await screen.findByText('Aşk doktoru şu anda çok meşgul.')).toBeOnTheScreen();
+    expect(server.requests.map(askedFor)).toEqual(['tr', 'tr', 'tr']);
+    expect(toast.mock.calls.map(([shown]) => shown.text)).toEqual([
+      'Bu cihaz kayıtlı değil.',
+      'Bu cihaz kayıtlı değil.',
+    ]);
+  });
 });

@@ -4,12 +4,16 @@ import { StyleSheet } from 'react-native';
 import type { LunaveraStackScreenProps } from '@/app/navigation/types';
 import { initI18n, type Language } from '@/i18n';
 import { shareSingle } from '@/platform/share';
-import { captureJpeg } from '@/platform/viewCapture';
+import { captureJpeg, releaseCapture } from '@/platform/viewCapture';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { LunaveraResultScreen } from '../LunaveraResultScreen';
 
-jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn(), prepareCapture: jest.fn() }));
+jest.mock('@/platform/viewCapture', () => ({
+  captureJpeg: jest.fn(),
+  prepareCapture: jest.fn(),
+  releaseCapture: jest.fn(),
+}));
 jest.mock('@/platform/share', () => ({
   isPackageInstalled: jest.fn(async () => true),
   shareSingle: jest.fn(async () => ({ success: true })),
@@ -122,6 +126,55 @@ it('shares the captured picture once it exists', async () => {
   expect(shareSingle).toHaveBeenCalledWith(
     expect.objectContaining({ social: 'twitter', url: 'file:///tmp/result.jpg' }),
   );
+});
+
+test.each([
+  [1, '100%', '%100 Muy Bien'],
+  [0, '0%', '%0 Muy Debil'],
+])('a score of exactly %p ends with the meter at %s and "%s"', async (similarity, width, said) => {
+  const { user } = renderResult(similarity);
+  await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+  await act(async () => {
+    jest.advanceTimersByTime(10_000);
+  });
+  const meter = screen.getByRole('progressbar');
+  expect(meter).toHaveAccessibilityValue({ now: similarity * 100 });
+  const widths = meter
+    .findAll((node: typeof meter) => typeof node.type === 'string')
+    .map((node: typeof meter) => StyleSheet.flatten(node.props.style)?.width)
+    .filter((value: unknown) => value !== undefined);
+  expect(widths).toEqual([width]);
+  expect(screen.getByText(said)).toBeOnTheScreen();
+});
+
+describe('the captured picture goes with the screen', () => {
+  it('is let go when the screen goes, not before', async () => {
+    const { user, unmount } = renderResult(0.9);
+    await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+    await act(async () => {
+      jest.advanceTimersByTime(9000);
+    });
+    await user.press(screen.getByRole('button', { name: 'Twitter' }));
+    expect(releaseCapture).not.toHaveBeenCalled();
+    unmount();
+    expect(releaseCapture).toHaveBeenCalledTimes(1);
+    expect(releaseCapture).toHaveBeenCalledWith('file:///tmp/result.jpg');
+  });
+
+  it('is let go at once when it arrives after the screen went', async () => {
+    let finish: (uri: string) => void = () => {};
+    jest.mocked(captureJpeg).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { user, unmount } = renderResult(0.9);
+    await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+    await act(async () => {
+      jest.advanceTimersByTime(9000);
+    });
+    expect(captureJpeg).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(releaseCapture).not.toHaveBeenCalled();
+    await act(async () => finish('blob:late'));
+    expect(releaseCapture).toHaveBeenCalledWith('blob:late');
+  });
 });
 
 test.each([
