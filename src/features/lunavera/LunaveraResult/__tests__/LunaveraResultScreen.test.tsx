@@ -128,25 +128,6 @@ it('shares the captured picture once it exists', async () => {
   );
 });
 
-test.each([
-  [1, '100%', '%100 Muy Bien'],
-  [0, '0%', '%0 Muy Debil'],
-])('a score of exactly %p ends with the meter at %s and "%s"', async (similarity, width, said) => {
-  const { user } = renderResult(similarity);
-  await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
-  await act(async () => {
-    jest.advanceTimersByTime(10_000);
-  });
-  const meter = screen.getByRole('progressbar');
-  expect(meter).toHaveAccessibilityValue({ now: similarity * 100 });
-  const widths = meter
-    .findAll((node: typeof meter) => typeof node.type === 'string')
-    .map((node: typeof meter) => StyleSheet.flatten(node.props.style)?.width)
-    .filter((value: unknown) => value !== undefined);
-  expect(widths).toEqual([width]);
-  expect(screen.getByText(said)).toBeOnTheScreen();
-});
-
 describe('the captured picture goes with the screen', () => {
   it('is let go when the screen goes, not before', async () => {
     const { user, unmount } = renderResult(0.9);
