@@ -14,6 +14,7 @@ import { ShadowBox } from '@/components/ShadowBox';
 import { adUnitName } from '@/constants';
 import { type Language, translate } from '@/i18n';
 import { createRewardedAd } from '@/platform/ads';
+import { hiddenProps } from '@/platform/hiding';
 import {
   type CameraOptions,
   firstFileUri,
@@ -241,39 +242,42 @@ export function LunaveraIntroScreen({
   return (
     <ScreenContainer defaultPadding={false} applyScrollView safeArea={false}>
       <View style={styles.column}>
-        <Text style={styles.intro}>{translate('lunavera:LUNAVERA', lng)}</Text>
-        <ShadowBox style={styles.pictureShadow}>
-          <View style={[styles.pictureBox, { height: pictureHeight }]}>
-            <Image
-              source={images.LunaveraMainPic}
-              style={{ width: width * 0.84, height: pictureHeight }}
-              contentFit="contain"
-              accessibilityLabel=""
+        {/* Under the waiting layer nothing can be reached until it lifts. */}
+        <View {...hiddenProps(loading)}>
+          <Text style={styles.intro}>{translate('lunavera:LUNAVERA', lng)}</Text>
+          <ShadowBox style={styles.pictureShadow}>
+            <View style={[styles.pictureBox, { height: pictureHeight }]}>
+              <Image
+                source={images.LunaveraMainPic}
+                style={{ width: width * 0.84, height: pictureHeight }}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+            </View>
+          </ShadowBox>
+          <Text style={styles.description}>{translate('lunavera:LUNAVERA_DESCRIPTION', lng)}</Text>
+
+          {failed ? (
+            <View style={styles.failureBox} accessibilityRole="alert">
+              <Text style={styles.failureText}>{failureMessage}</Text>
+            </View>
+          ) : warningAccepted ? (
+            <PhotoSlots
+              lng={lng}
+              uri1={firstFileUri(firstPick)}
+              uri2={firstFileUri(secondPick)}
+              onOpen={openSlot}
             />
-          </View>
-        </ShadowBox>
-        <Text style={styles.description}>{translate('lunavera:LUNAVERA_DESCRIPTION', lng)}</Text>
+          ) : (
+            <LegalNotice lng={lng} onAccept={() => setWarningAccepted(true)} />
+          )}
 
-        {failed ? (
-          <View style={styles.failureBox} accessibilityRole="alert">
-            <Text style={styles.failureText}>{failureMessage}</Text>
-          </View>
-        ) : warningAccepted ? (
-          <PhotoSlots
-            lng={lng}
-            uri1={firstFileUri(firstPick)}
-            uri2={firstFileUri(secondPick)}
-            onOpen={openSlot}
+          <PillButton
+            buttonText={translate(failed ? 'lunavera:START_OVER' : 'lunavera:CALCULATE', lng)}
+            onPress={onMainButton}
+            style={styles.mainButton}
           />
-        ) : (
-          <LegalNotice lng={lng} onAccept={() => setWarningAccepted(true)} />
-        )}
-
-        <PillButton
-          buttonText={translate(failed ? 'lunavera:START_OVER' : 'lunavera:CALCULATE', lng)}
-          onPress={onMainButton}
-          style={styles.mainButton}
-        />
+        </View>
         {loading ? <WaitingLayer label={translate('lunavera:WAITING', lng)} /> : null}
       </View>
       <PickerDialog

@@ -20,6 +20,7 @@ import { ShadowBox } from '@/components/ShadowBox';
 import { adUnitName } from '@/constants';
 import { type Language, translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
+import { hiddenProps } from '@/platform/hiding';
 import { captureJpeg, prepareCapture, releaseCapture } from '@/platform/viewCapture';
 import { useAppSelector } from '@/store/hooks';
 import { selectLunaveraUri1, selectLunaveraUri2, selectSimilarity } from '@/store/lunaveraSlice';
@@ -83,7 +84,7 @@ interface ContentProps {
 }
 
 function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score: number }) {
-  const { t } = useTranslation('lunavera');
+  const { t, i18n } = useTranslation('lunavera');
   const captured = useRef<View>(null);
   const [revealed, setRevealed] = useState(false);
   const [capturedImage, setCapturedImage] = useState<string>();
@@ -149,23 +150,22 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
               label={translate('lunavera:POINT', lng)}
             />
             <Text style={styles.point}>{translate('lunavera:POINT', lng)}</Text>
-            <CountingNumber target={percent} durationMs={METER_MS} onDone={onCounted} />
-            <Text
-              style={[styles.category, { opacity: categoryOpacity }]}
-              accessibilityElementsHidden={categoryOpacity === 0}
-              importantForAccessibility={categoryOpacity === 0 ? 'no-hide-descendants' : 'auto'}
-            >
-              {category}
-            </Text>
-            {/* Screen readers hear the outcome once, when the count is over. */}
+            {/*
+              The count and the category are what the eye follows; screen readers hear the
+              outcome once, from the live region below, when the count is over.
+            */}
+            <View {...hiddenProps(true)}>
+              <CountingNumber target={percent} durationMs={METER_MS} onDone={onCounted} />
+              <Text style={[styles.category, { opacity: categoryOpacity }]}>{category}</Text>
+            </View>
             <View accessibilityLiveRegion="polite" style={styles.announcer}>
               {counted ? <Text>{`${percentText(percent)} ${category}`}</Text> : null}
             </View>
+            {/* Out of reach while still transparent. */}
             <View
               style={[styles.actions, { opacity: actionsOpacity }]}
               pointerEvents={actionsOpacity > 0 ? 'auto' : 'none'}
-              accessibilityElementsHidden={actionsOpacity === 0}
-              importantForAccessibility={actionsOpacity === 0 ? 'no-hide-descendants' : 'auto'}
+              {...hiddenProps(actionsOpacity === 0)}
             >
               <PillButton
                 buttonText={translate('lunavera:START_OVER', lng)}
@@ -176,14 +176,17 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
             </View>
           </>
         ) : (
-          <PillButton
-            buttonText={t('RESULT_BUTTON_TEXT')}
-            onPress={() => {
-              // Loaded while the meter runs, so that the capture at its end is quick.
-              prepareCapture();
-              setRevealed(true);
-            }}
-          />
+          // This one text speaks the app's language, which may not be the screen's.
+          <View {...{ lang: i18n.resolvedLanguage }}>
+            <PillButton
+              buttonText={t('RESULT_BUTTON_TEXT')}
+              onPress={() => {
+                // Loaded while the meter runs, so that the capture at its end is quick.
+                prepareCapture();
+                setRevealed(true);
+              }}
+            />
+          </View>
         )}
       </View>
     </ScrollView>

@@ -281,7 +281,9 @@ describe('scoring', () => {
     expect(
       await screen.findByRole('progressbar', { name: /Lunavera está calculando/ }),
     ).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    // Under the layer the button is out of reach; pressed all the same, it starts nothing.
+    expect(screen.queryByRole('button', { name: 'Calcular' })).toBeNull();
+    await user.press(screen.getByText('Calcular', { includeHiddenElements: true }));
     expect(uploadFacePhoto).toHaveBeenCalledTimes(2);
     reply.resolve({ status: 200, body: { success: false, messageES: 'No' } });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

@@ -81,7 +81,8 @@ it('reveals the score over seven seconds and captures the picture at the end', a
   await act(async () => {
     jest.advanceTimersByTime(3000);
   });
-  const midway = Number(screen.getByText(/^%\d+$/).props.children.slice(1));
+  const hidden = { includeHiddenElements: true };
+  const midway = Number(screen.getByText(/^%\d+$/, hidden).props.children.slice(1));
   expect(midway).toBeGreaterThan(0);
   expect(midway).toBeLessThan(64);
   expect(opacityOf('Fena Değil')).toBe(0);
@@ -98,7 +99,7 @@ it('reveals the score over seven seconds and captures the picture at the end', a
   await act(async () => {
     jest.advanceTimersByTime(1100);
   });
-  expect(screen.getByText('%64')).toBeOnTheScreen();
+  expect(screen.getByText('%64', hidden)).toBeOnTheScreen();
   expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 64 });
   expect(opacityOf('Fena Değil')).toBe(1);
   expect(captureJpeg).toHaveBeenCalledTimes(1);
@@ -110,8 +111,11 @@ it('reveals the score over seven seconds and captures the picture at the end', a
   });
   expect(opacityOf('Baştan Başla')).toBe(1);
   expect(buttonNames()).toEqual(['Baştan Başla', 'Twitter', 'Facebook', 'Instagram', 'WhatsApp']);
-  // Screen readers hear the outcome once the count is over.
+  // Screen readers hear the outcome once the count is over, and only once: the count and the
+  // category on show are not read a second time.
   expect(screen.getByText('%64 Fena Değil')).toBeOnTheScreen();
+  expect(screen.queryByText('%64')).toBeNull();
+  expect(screen.queryByText('Fena Değil')).toBeNull();
   expect(screen.queryByText(/NaN/)).toBeNull();
 });
 
@@ -121,7 +125,7 @@ it('shares the captured picture once it exists', async () => {
   await act(async () => {
     jest.advanceTimersByTime(9000);
   });
-  expect(screen.getByText('Bien')).toBeOnTheScreen();
+  expect(screen.getByText('Bien', { includeHiddenElements: true })).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Twitter' }));
   expect(shareSingle).toHaveBeenCalledWith(
     expect.objectContaining({ social: 'twitter', url: 'file:///tmp/result.jpg' }),
