@@ -269,26 +269,55 @@ journey(
 
 journey('while the files go up the overlay tells how far they have come', async () => {
   const { page } = await openForm();
-  // The video's PUT waits until the share has been seen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/bucket/videos/**', async (route) => {
-    if (
-      route.request().method() === 'PUT' &&
-      route.request().postDataBuffer()?.length === CLIP.length
-    ) {
-      await held;
-    }
-    await route.fallback();
-  });
   await fillEverything(page);
-  await pickAll(page);
+  await readTips(page);
+  await pick(page, 'Foto 1');
+  await pick(page, 'Foto 2');
+  // A video of 1 MB over a link that sends 256 KB a second takes a few seconds to go up.
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Video').click();
+  await (
+    await chooser
+  ).setFiles({ ...FILES.Video, buffer: Buffer.concat([CLIP, Buffer.alloc(1024 * 1024, 7)]) });
+  await button(page, 'Cambiar Video').waitFor({ timeout: 10_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 256 * 1024,
+  });
+
   await button(page, 'Enviar').click();
   const overlay = page.getByRole('progressbar', { name: 'Cargando' });
-  await overlay.getByText(/^Subiendo tus archivos: \d{1,3} %$/).waitFor({ timeout: 20_000 });
-  const now = Number(await overlay.getAttribute('aria-valuenow'));
-  assert.ok(now >= 0 && now <= 100, `the share is a percentage: ${now}`);
-  release();
+  await overlay.waitFor({ timeout: 10_000 });
+  const seen: number[] = [];
+  while (seen.length === 0 || seen.at(-1)! < 50) {
+    const [now, text] = await overlay.evaluate(
+      (layer) => [layer.getAttribute('aria-valuenow'), layer.textContent],
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal(text, `Subiendo tus archivos: ${now} %`);
+    if (seen.at(-1) !== Number(now)) seen.push(Number(now));
+    await page.waitForTimeout(100);
+  }
+  // The share grows with the bytes sent, through values between the two ends.
+  assert.deepEqual(
+    seen,
+    [...seen].sort((a, b) => a - b),
+  );
+  assert.ok(
+    seen.some((share) => share > 0 && share < 100),
+    `shares seen: ${seen.join(', ')}`,
+  );
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await expectToast(page, 'Su aplicación fue exitosa');
 });
 

@@ -76,15 +76,18 @@ export class LoadingOverlay extends Component<object, State> {
   render() {
     const { visible, progress } = this.state;
     if (!visible) return null;
-    const percent = progress ? Math.round(Math.min(1, Math.max(0, progress.share)) * 100) : null;
+    // Rounded down: 100 only once it is all done.
+    const percent = progress ? Math.floor(Math.min(1, Math.max(0, progress.share)) * 100) : null;
     return (
       <View
         style={styles.layer}
         accessibilityLabel={LOADING_LABEL[languageOnScreenNow()]}
         accessibilityRole="progressbar"
-        accessibilityValue={
-          progress ? { min: 0, max: 100, now: percent ?? 0, text: progress.text } : undefined
-        }
+        // The aria-* names, which react-native-web passes on (it drops accessibilityValue).
+        aria-valuemin={progress ? 0 : undefined}
+        aria-valuemax={progress ? 100 : undefined}
+        aria-valuenow={percent ?? undefined}
+        aria-valuetext={progress?.text}
       >
         {/* The layer is the progress bar that is announced; the spinner only draws it. */}
         <ActivityIndicator size="large" color={colors.white} aria-hidden />

@@ -33,7 +33,7 @@ describe('LoadingOverlay', () => {
     const text = 'Subiendo tus archivos: 42 %';
     act(() => LoadingOverlay.progress({ share: 0.42, text }));
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(overlay()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 42, text });
+    expect(overlay()).toHaveAccessibilityValue({ min: 0, max: 100, now: 42, text });
     act(() => LoadingOverlay.show());
     expect(screen.queryByText(text)).toBeNull();
     expect(overlay()).toBeOnTheScreen();
