@@ -19,6 +19,7 @@ import {
   type CameraOptions,
   firstFileUri,
   getCameraPermission,
+  isReadablePhoto,
   type LibraryOptions,
   type MediaPick,
   pickFromLibrary,
@@ -44,7 +45,6 @@ import { LegalNotice } from './components/LegalNotice';
 import { PickerDialog } from './components/PickerDialog';
 import { WaitingLayer } from './components/WaitingLayer';
 import { failureMessageOf, scoreOf } from './outcome';
-import { isReadablePhoto } from './readablePhoto';
 
 /** The pause between choosing camera or gallery and the picker opening. */
 export const PICKER_DELAY_MS = 500;
