@@ -37,7 +37,13 @@ import {
   UPLOAD_VIDEO_TITLE,
   VIDEO_LABEL,
 } from '@/constants/applicationTexts';
-import { firstFileUri, type LibraryOptions, pickFromLibrary } from '@/platform/mediaPicker';
+import {
+  firstFileUri,
+  type LibraryOptions,
+  type MediaPick,
+  pickFromLibrary,
+  releasePick,
+} from '@/platform/mediaPicker';
 import { useAppDispatch } from '@/store/hooks';
 import { metrics } from '@/theme/metrics';
 import { spacing } from '@/theme/spacing';
@@ -93,6 +99,8 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
   const [values, setValues] = useState<FormValues>(DEFAULT_VALUES);
   const [marks, setMarks] = useState(NO_MARKS);
   const [slots, setSlots] = useState<MediaSlots>(NO_SLOTS);
+  // The slots as they are now, for a pick that ends after other changes.
+  const slotsNow = useRef<MediaSlots>(NO_SLOTS);
   const sheet = useRef<TipsSheetHandle>(null);
   const scroll = useRef<ScrollView>(null);
   // Where each field stands in the scroll, and what takes its focus.
@@ -148,8 +156,17 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     // Refused at the pick, not after "Enviar" once the form has gone.
     const refusal = await pickRefusal(options.mediaType, answer, config.uploadMaxBytes);
     if (refusal) Toast.show({ text: refusal, isError: true });
-    setSlots((was) => ({ ...was, [slot]: refusal ? null : answer }));
+    fill(slot, refusal ? null : answer);
+    if (refusal) releasePick(answer);
     raiseMarkToasts(marks);
+  };
+
+  /** Puts a pick in a slot and lets go of the one it replaces (a browser's blob: address). */
+  const fill = (slot: Slot, pick: MediaPick | null) => {
+    const was = slotsNow.current[slot];
+    slotsNow.current = { ...slotsNow.current, [slot]: pick };
+    setSlots(slotsNow.current);
+    if (was !== pick) releasePick(was);
   };
 
   /** Scrolls to a marked field and puts the focus there, once the marks are drawn. */

@@ -10,7 +10,7 @@ import {
   NOT_UPLOADED_TEXTS,
   uploadProgressText,
 } from '@/constants/applicationTexts';
-import type { MediaPick } from '@/platform/mediaPicker';
+import { type MediaPick, releasePick } from '@/platform/mediaPicker';
 import { selectHasSubmitted, sendData, setHasSubmitted } from '@/store/formSlice';
 import type { AppDispatch, RootState } from '@/store/makeStore';
 
@@ -105,6 +105,8 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
     Toast.show({ text: APPLICATION_SENT_TEXT });
     if (!selectHasSubmitted(getState())) dispatch(setHasSubmitted());
     LoadingOverlay.hide();
+    // The form is gone for good; its picks are in the bucket now.
+    for (const pick of [slots.photo1, slots.photo2, slots.video]) releasePick(pick);
     return 'sent';
   };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, ScrollView, TextInput } from 'react-native';
 
 import { Toast } from '@/app/Toast';
-import { pickedMedia, pickFromLibrary } from '@/platform/mediaPicker';
+import { pickedMedia, pickFromLibrary, releasePick } from '@/platform/mediaPicker';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { spacing } from '@/theme/spacing';
 
@@ -13,6 +13,7 @@ import { submitApplication } from '../submitApplication';
 jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker'),
   pickFromLibrary: jest.fn(),
+  releasePick: jest.fn(),
 }));
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
@@ -23,6 +24,7 @@ jest.mock('../submitApplication', () => ({
 }));
 
 const picker = jest.mocked(pickFromLibrary);
+const release = jest.mocked(releasePick);
 const submit = jest.mocked(submitApplication);
 
 let toast: jest.SpyInstance;
@@ -246,6 +248,27 @@ describe('media', () => {
     expect(toast).toHaveBeenCalledWith({ text: refusal, isError: true });
     screen.getByRole('button', { name: slot });
     expect(screen.queryByRole('button', { name: `Cambiar ${slot}` })).toBeNull();
+  });
+
+  test('a pick that is replaced, cancelled or refused is let go', async () => {
+    const { user } = await renderForm({ tipsShown: true });
+    const face = (uri: string) => pickedMedia([{ uri, kind: 'photo', width: 480, height: 640 }]);
+    const [first, second] = [face('blob:first'), face('blob:second')];
+    const refused = pickedMedia([{ uri: 'blob:clip', kind: 'video', size: 200 * 1024 * 1024 }]);
+    picker
+      .mockResolvedValueOnce(first)
+      .mockResolvedValueOnce(second)
+      .mockResolvedValueOnce({ status: 'cancelled', reason: 'user' })
+      .mockResolvedValueOnce(refused);
+    await user.press(screen.getByRole('button', { name: 'Foto 1' }));
+    await screen.findByRole('button', { name: 'Cambiar Foto 1' });
+    expect(release).not.toHaveBeenCalledWith(first);
+    await user.press(screen.getByRole('button', { name: 'Cambiar Foto 1' }));
+    await waitFor(() => expect(release).toHaveBeenCalledWith(first));
+    await user.press(screen.getByRole('button', { name: 'Cambiar Foto 1' }));
+    await waitFor(() => expect(release).toHaveBeenCalledWith(second));
+    await user.press(screen.getByRole('button', { name: 'Video' }));
+    await waitFor(() => expect(release).toHaveBeenCalledWith(refused));
   });
 
   test('a video within the limit fills its slot', async () => {

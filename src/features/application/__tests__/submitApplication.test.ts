@@ -4,12 +4,16 @@ import { type FakeServer, fakeServer } from '@/api/testing/fakeServer';
 import { uploadApplicationFiles, UploadError, type UploadProgress } from '@/api/upload';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
-import { pickedMedia } from '@/platform/mediaPicker';
+import { pickedMedia, releasePick } from '@/platform/mediaPicker';
 import { makeStore } from '@/store/makeStore';
 
 import { DEFAULT_VALUES, type FormValues } from '../formValues';
 import { type MediaSlots, submitApplication } from '../submitApplication';
 
+jest.mock('@/platform/mediaPicker', () => ({
+  ...jest.requireActual('@/platform/mediaPicker'),
+  releasePick: jest.fn(),
+}));
 jest.mock('@/api/upload', () => ({
   ...jest.requireActual('@/api/upload'),
   uploadApplicationFiles: jest.fn(),
@@ -55,6 +59,7 @@ beforeEach(async () => {
   };
   await AsyncStorage.clear();
   upload.mockReset();
+  jest.mocked(releasePick).mockClear();
 });
 
 afterEach(() => {
@@ -115,6 +120,12 @@ test('a sent application is stored, reaches the server with its addresses and tu
   expect(await stored()).toMatchObject({ name: 'Zoë 😀', uri1: ADDRESSES[0], photo1: '' });
   expect(lastToast()).toEqual({ text: 'Su aplicación fue exitosa' });
   expect(store.getState().form.hasSubmitted).toBe(true);
+  // The picked files are let go once they are in the bucket and the form is gone.
+  expect(jest.mocked(releasePick).mock.calls).toEqual([
+    [slots.photo1],
+    [slots.photo2],
+    [slots.video],
+  ]);
   expect(overlay.show).toHaveBeenCalled();
   expect(overlay.hide.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
     overlay.show.mock.invocationCallOrder.at(-1) ?? Infinity,
@@ -161,6 +172,8 @@ describe('an application that does not get through is reported and can be sent a
       expect.objectContaining({ text: 'Su aplicación fue exitosa' }),
     );
     expect(store.getState().form.hasSubmitted).toBe(false);
+    // The form keeps its picks for another try.
+    expect(releasePick).not.toHaveBeenCalled();
     expect(overlay.hide.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       overlay.show.mock.invocationCallOrder.at(-1) ?? Infinity,
     );
