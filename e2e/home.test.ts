@@ -156,6 +156,35 @@ journey('the Valdoria section switches tabs and the home button returns to Main'
   await expectPath(page, '/valdoria/votar');
 });
 
+journey("the other show from a section's home tab replaces it instead of piling up", async () => {
+  const { page } = await openHome(SPANISH, { voteTR: { statusCode: 1 } });
+  await tile(page, 'Valdoria').click();
+  await expectPath(page, '/valdoria/votar');
+  // Each section has one empty middle tab: their count is the number of sections mounted.
+  const middleTabs = page.locator('[aria-label="Main"]');
+
+  for (const [show, path, lobby] of [
+    ['Derinza', '/derinza/oylama', 'Oylama'],
+    ['Valdoria', '/valdoria/votar', 'Votar'],
+    ['Derinza', '/derinza/oylama', 'Oylama'],
+    ['Valdoria', '/valdoria/votar', 'Votar'],
+  ]) {
+    // The empty middle tab under the home button: a finger reaches its rim on a phone; the
+    // browser keeps it out of reach, so the press is dispatched to it.
+    await middleTabs.dispatchEvent('click');
+    await expectPath(page, path.startsWith('/derinza') ? '/valdoria/inicio' : '/derinza/ana-sayfa');
+    await tile(page, show).filter({ visible: true }).click();
+    await expectPath(page, path);
+    assert.equal(await tabButton(page, lobby).getAttribute('aria-selected'), 'true', show);
+    assert.equal(await middleTabs.count(), 1, `one section mounted after ${show}`);
+  }
+
+  // The browser's back shows the page before, which held one section too.
+  await page.goBack();
+  await expectPath(page, '/derinza/oylama');
+  assert.equal(await middleTabs.count(), 1, 'one section mounted after the back');
+});
+
 journey('a closed calculator shows the message of the edition on both tiles', async () => {
   const message = 'Lunavera descansa hoy';
   const { page } = await openHome(SPANISH, {
