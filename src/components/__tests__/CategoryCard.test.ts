@@ -1,4 +1,4 @@
-import { categoryCardLook,type CategoryLabels } from '@/components/CategoryCard';
+import { categoryCardLook, type CategoryLabels } from '@/components/CategoryCard';
 import { colors } from '@/theme/colors';
 
 // Valdoria's labels.
