@@ -14,7 +14,6 @@ import { documentTitle, linking } from '@/app/navigation/linking';
 import { editionLanguage, languageOnScreen, setPageLanguage } from '@/app/navigation/pageLanguage';
 import { config } from '@/config';
 import { initCrashReporter } from '@/platform/crashReporter';
-import { requestTrackingPermission } from '@/platform/tracking';
 import { persistor, store } from '@/store';
 
 import { getAppOpenAd } from './appOpenAd';
@@ -22,6 +21,7 @@ import { CoveredByLoadingOverlay, LoadingOverlay } from './LoadingOverlay';
 import type { NavigationTree } from './loadNavigationTree';
 import { useDrawnAfter, useNavigationTree } from './navigationTree';
 import SplashView from './SplashView';
+import { requestTrackingOnReturn } from './startAds';
 import { Toast } from './Toast';
 
 export const SPLASH_MS = 1000;
@@ -53,7 +53,7 @@ function showAppOpenAdWhenLoaded(): () => void {
 
 function requestTrackingOnActive(): () => void {
   const subscription = AppState.addEventListener('change', (state) => {
-    if (Platform.OS === 'ios' && state === 'active') void requestTrackingPermission();
+    if (Platform.OS === 'ios' && state === 'active') void requestTrackingOnReturn();
   });
   return () => subscription.remove();
 }

@@ -15,6 +15,10 @@ function whenActive(): Promise<void> {
   });
 }
 
+// Whether the latest consent answer allows ads. Until the start-up's form has been answered
+// nothing asks for tracking, or iOS could put its prompt before the consent form.
+let adsAllowed = false;
+
 /**
  * Starts the ads, personal ads never before the user has had their say: the ad network's consent
  * form first (shown only where the law asks for it), then on iOS the tracking prompt, and only
@@ -25,6 +29,7 @@ export async function startAds(): Promise<void> {
   if (!adsAvailable()) return;
   await whenActive();
   const { canRequestAds } = await askAdsConsent();
+  adsAllowed = canRequestAds;
   if (!canRequestAds) return;
   await requestTrackingPermission();
   initializeAds();
@@ -38,9 +43,19 @@ export async function startAds(): Promise<void> {
  */
 export async function revisitAdsConsent(): Promise<boolean> {
   const { shown, canRequestAds } = await showPrivacyOptions();
+  if (shown) adsAllowed = canRequestAds;
   if (shown && canRequestAds) {
     await requestTrackingPermission();
     initializeAds();
   }
   return shown;
+}
+
+/**
+ * The tracking request of an app coming back to the foreground: only once a consent answer has
+ * allowed ads (a build without ads never gets one), so that it never comes before the consent
+ * form nor after a refusal. The system shows its prompt once; later requests only read the answer.
+ */
+export async function requestTrackingOnReturn(): Promise<void> {
+  if (adsAllowed) await requestTrackingPermission();
 }

@@ -8,10 +8,10 @@ import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 import { config } from '@/config';
 import type { FullScreenAd } from '@/platform/ads/types';
 import type * as CrashReporter from '@/platform/crashReporter';
-import { requestTrackingPermission } from '@/platform/tracking';
 
 import { getAppOpenAd } from '../appOpenAd';
 import AppRoot, { SPLASH_MS } from '../AppRoot';
+import { requestTrackingOnReturn } from '../startAds';
 
 // The store the root draws with; each test makes its own, with a restore as slow as it needs.
 const mockApp: { store?: unknown; persistor?: Persistor } = {};
@@ -28,7 +28,7 @@ jest.mock('@/app/navigation/linking', () => ({ linking: undefined }));
 const mockTree = { load: jest.fn() };
 jest.mock('../loadNavigationTree', () => ({ loadNavigationTree: () => mockTree.load() }));
 jest.mock('@/platform/locale', () => ({ getCountryCode: () => 'ES' }));
-jest.mock('@/platform/tracking', () => ({ requestTrackingPermission: jest.fn(async () => {}) }));
+jest.mock('../startAds', () => ({ requestTrackingOnReturn: jest.fn(async () => {}) }));
 jest.mock('@/platform/crashReporter', () => ({ initCrashReporter: jest.fn() }));
 jest.mock('../appOpenAd', () => ({ getAppOpenAd: jest.fn(() => null) }));
 
@@ -128,7 +128,7 @@ beforeEach(() => {
   mockTree.load.mockResolvedValue(MainScreen);
   jest.mocked(getAppOpenAd).mockReturnValue(null);
   jest.mocked(AppState.addEventListener).mockClear();
-  jest.mocked(requestTrackingPermission).mockClear();
+  jest.mocked(requestTrackingOnReturn).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -319,7 +319,7 @@ describe('tracking permission', () => {
     render(<AppRoot />);
     const listener = appStateListener();
     act(() => changes.forEach((state) => listener(state)));
-    expect(requestTrackingPermission).toHaveBeenCalledTimes(requests);
+    expect(requestTrackingOnReturn).toHaveBeenCalledTimes(requests);
   });
 
   test('the listener goes with the root', () => {

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { adsAvailable, askAdsConsent, showPrivacyOptions } from '@/platform/ads';
 
-import { revisitAdsConsent, startAds } from '../startAds';
+import { requestTrackingOnReturn, revisitAdsConsent, startAds } from '../startAds';
 
 const mockSteps: string[] = [];
 jest.mock('@/platform/ads', () => ({
@@ -93,5 +93,73 @@ describe('the consent form opened again', () => {
     await expect(revisitAdsConsent()).resolves.toBe(shown);
     expect(showPrivacyOptions).toHaveBeenCalledTimes(1);
     expect(mockSteps).toEqual(steps);
+  });
+});
+
+describe('the tracking request on coming back to the foreground', () => {
+  async function returnToForeground() {
+    mockSteps.length = 0;
+    await requestTrackingOnReturn();
+    return [...mockSteps];
+  }
+
+  test('waits for the start-up consent answer, so the prompt never comes before the form', async () => {
+    let answer: (value: { canRequestAds: boolean }) => void = () => {};
+    jest
+      .mocked(askAdsConsent)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    // an earlier refusal, then a start whose form is still open
+    answerConsent(false);
+    await startAds();
+    jest
+      .mocked(askAdsConsent)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const started = startAds();
+    expect(await returnToForeground()).toEqual([]);
+    answer({ canRequestAds: true });
+    await started;
+    expect(await returnToForeground()).toEqual(['tracking asked']);
+  });
+
+  test.each([
+    [
+      'a start-up consent that refused ads',
+      async () => {
+        answerConsent(false);
+        await startAds();
+      },
+      [],
+    ],
+    [
+      'a start-up consent that allowed them',
+      async () => {
+        answerConsent(true);
+        await startAds();
+      },
+      ['tracking asked'],
+    ],
+    [
+      'a refusal given later in the privacy options',
+      async () => {
+        answerConsent(true);
+        await startAds();
+        jest.mocked(showPrivacyOptions).mockResolvedValue({ shown: true, canRequestAds: false });
+        await revisitAdsConsent();
+      },
+      [],
+    ],
+    [
+      'a form that could not be shown keeps the earlier answer',
+      async () => {
+        answerConsent(true);
+        await startAds();
+        jest.mocked(showPrivacyOptions).mockResolvedValue({ shown: false, canRequestAds: false });
+        await revisitAdsConsent();
+      },
+      ['tracking asked'],
+    ],
+  ])('after %s', async (_case, before, steps) => {
+    await before();
+    expect(await returnToForeground()).toEqual(steps);
   });
 });
