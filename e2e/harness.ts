@@ -6,7 +6,13 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 
 import type { AxeResults, Result } from 'axe-core';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { DEFAULT_WEB_ROOT, REPO_ROOT } from './build';
 import { findChromium } from './chromium';
@@ -372,4 +378,15 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
   await captureFailure(`a11y-${new URL(page.url()).pathname}`);
   captured.add(error);
   throw error;
+}
+
+/** Waits until the element and all that encloses it are drawn fully opaque: its fade is over. */
+export async function fullyShown(page: Page, locator: Locator) {
+  const element = await locator.elementHandle();
+  await page.waitForFunction((shown) => {
+    for (let node: Element | null = shown; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, element);
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
+  fullyShown,
   journey,
   openApp,
   type OpenAppOptions,
@@ -88,17 +89,6 @@ async function watchForCapture(page: Page) {
       return make(object);
     };
   });
-}
-
-/** Waits until the element and all that encloses it are drawn fully opaque: its fade is over. */
-async function fullyShown(page: Page, locator: Locator) {
-  const element = await locator.elementHandle();
-  await page.waitForFunction((shown) => {
-    for (let node: Element | null = shown; node; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
-    }
-    return true;
-  }, element);
 }
 
 const pictureCaptured = (page: Page) =>

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
+  fullyShown,
   journey,
   openApp,
   type OpenAppOptions,
@@ -292,7 +293,8 @@ journey('es-ES: the result reaches nothing still transparent while it counts', a
 
   await button(page, 'Comenzar de nuevo').waitFor({ timeout: 15_000 });
   // Until the fade is over, the white label is not yet on its full pink.
-  await page.waitForTimeout(2500);
+  await fullyShown(page, button(page, 'Comenzar de nuevo'));
+  await fullyShown(page, button(page, 'WhatsApp'));
   const shown = await shownStops(page, 'result after the count');
   for (const name of ['Comenzar de nuevo', 'Twitter', 'Facebook', 'Instagram', 'WhatsApp']) {
     assert.ok(shown.includes(name), `${name} in ${shown.join(' | ')}`);
