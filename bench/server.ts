@@ -160,6 +160,17 @@ interface Answer {
   body: string;
 }
 
+function readAnswer(response: http.IncomingMessage): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('end', () =>
+      resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+    );
+    response.on('error', reject);
+  });
+}
+
 class Client {
   private readonly agent: http.Agent;
 
@@ -195,14 +206,7 @@ class Client {
                 }),
           },
         },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-          );
-          response.on('error', reject);
-        },
+        (response) => readAnswer(response).then(resolve, reject),
       );
       request.on('error', reject);
       request.end(payload);
@@ -221,14 +225,7 @@ class Client {
           agent: this.agent,
           headers: { 'content-type': 'image/jpeg', 'content-length': String(body.length) },
         },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-          );
-          response.on('error', reject);
-        },
+        (response) => readAnswer(response).then(resolve, reject),
       );
       request.on('error', reject);
       request.end(body);

@@ -14,7 +14,7 @@ import {
   type TestServer,
   TURKISH,
 } from './harness';
-import { pickIntoSlot, rampJpeg } from './media';
+import { FACE_A, FACE_B, pickIntoSlot } from './media';
 
 let server: TestServer;
 before(async () => {
@@ -23,9 +23,6 @@ before(async () => {
 after(async () => {
   await server?.stop();
 });
-
-const FACE_A = { name: 'ana.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(0, 96, 72) };
-const FACE_B = { name: 'bruno.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(40, 96, 72) };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByTestId('toast');

@@ -24,6 +24,18 @@ export function rampJpeg(shift: number, width: number, height: number, quality =
   return jpeg.encode({ data, width, height }, quality).data;
 }
 
+/** Two small face pictures that differ, for the calculator's two slots. */
+export const FACE_A: PickedFile = {
+  name: 'ana.jpg',
+  mimeType: 'image/jpeg',
+  buffer: rampJpeg(0, 96, 72),
+};
+export const FACE_B: PickedFile = {
+  name: 'bruno.jpg',
+  mimeType: 'image/jpeg',
+  buffer: rampJpeg(40, 96, 72),
+};
+
 /** A noisy colour ramp, so that the JPEG is about as heavy as a phone camera's. */
 export function cameraJpeg(width: number, height: number, seed: number): Buffer {
   const data = Buffer.alloc(width * height * 4);

@@ -16,7 +16,7 @@ import {
   type TestServer,
   TURKISH,
 } from './harness';
-import { pickIntoSlot, rampJpeg } from './media';
+import { FACE_A, FACE_B, pickIntoSlot } from './media';
 
 let server: TestServer;
 before(async () => {
@@ -25,9 +25,6 @@ before(async () => {
 after(async () => {
   await server?.stop();
 });
-
-const FACE_A = { name: 'ana.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(0, 96, 72) };
-const FACE_B = { name: 'bruno.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(40, 96, 72) };
 
 const SMALL_PHONE = { width: 320, height: 568 };
 const TABLET = { width: 768, height: 1024 };
