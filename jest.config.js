@@ -38,6 +38,7 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: [`<rootDir>${PHONE_WALKS}**/*.test.ts?(x)`],
+  setupFilesAfterEnv: ['<rootDir>/jest/phoneWalks.ts'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
