@@ -17,6 +17,20 @@ import { register, startServer, vote } from './helpers';
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
+/**
+ * Resident memory once the collector has had its say: the lowest of a few readings, each after a
+ * collection and a turn of the event loop, since the heap gives pages back to the system late.
+ */
+async function settledRss(): Promise<number> {
+  let lowest = Infinity;
+  for (let reading = 0; reading < 5; reading += 1) {
+    collectGarbage();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    lowest = Math.min(lowest, process.memoryUsage().rss);
+  }
+  return lowest;
+}
+
 /** `count` distinct spellings of real zones: the same names in every mix of capitals. */
 function spellings(count: number): string[] {
   const zones = ['America/Argentina/Buenos_Aires', 'America/Indiana/Indianapolis', 'Europe/Madrid'];
@@ -70,8 +84,7 @@ describe('time-zone formatter cache', () => {
         url: `/api/contestant/list?deviceId=dev&timeZone=${name}`,
       });
     }
-    collectGarbage();
-    const rss = process.memoryUsage().rss;
+    const rss = await settledRss();
     for (const name of names) {
       const response = await app.inject({
         method: 'GET',
@@ -79,8 +92,7 @@ describe('time-zone formatter cache', () => {
       });
       assert.equal(response.statusCode, 200);
     }
-    collectGarbage();
-    const grown = (process.memoryUsage().rss - rss) / 1024 / 1024;
+    const grown = ((await settledRss()) - rss) / 1024 / 1024;
     const sizes = cacheSizes();
     t.diagnostic(`resident memory grew ${grown.toFixed(1)} MB; cache ${JSON.stringify(sizes)}`);
     assert.ok(sizes.zones <= MAX_ZONES && sizes.spellings <= MAX_SPELLINGS, JSON.stringify(sizes));
