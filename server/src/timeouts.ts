@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 /** How long the server waits for a client that sends too little. */
 export interface RequestTimeouts {
-  /** A connection that sends and takes nothing for this long is closed. */
+  /** A connection that sends and takes nothing for this long is closed, kept-alive ones too. */
   idleMs: number;
   /** The request line and headers must have arrived this long after the connection opened. */
   headersMs: number;
@@ -25,6 +25,8 @@ export const DEFAULT_TIMEOUTS: RequestTimeouts = {
 export function serverTimeouts(timeouts: RequestTimeouts) {
   return {
     connectionTimeout: timeouts.idleMs,
+    // Between requests Node waits the keep-alive timeout instead, which is 72 s by default here.
+    keepAliveTimeout: timeouts.idleMs,
     http: {
       headersTimeout: timeouts.headersMs,
       // Node looks for overdue headers this often; the default of 30 s would add that much.

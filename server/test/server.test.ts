@@ -639,6 +639,16 @@ describe('clients that trickle', () => {
     });
   }
 
+  test('a kept-alive connection that goes quiet after its answer is closed once idle', async () => {
+    const { app } = await startServer({ timeouts });
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    const request = 'GET /api/config HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n';
+    const { answer, ms } = await send(origin, [request], 0);
+    assert.match(answer, /^HTTP\/1\.1 200/);
+    // Closed by the idle timeout (3 s here), not held open for the keep-alive's default.
+    assert.ok(ms >= timeouts.idleMs - 500, `closed after ${ms.toFixed(0)} ms`);
+  });
+
   test('a slow but steady body is read to the end and answered', async () => {
     const { app } = await startServer({ timeouts });
     const origin = await app.listen({ host: '127.0.0.1', port: 0 });
