@@ -13,4 +13,12 @@ export async function readLocalFile(uri: string): Promise<Uint8Array> {
   }
 }
 
-export default { readLocalFile } satisfies FileReaderService;
+export function releaseLocalFile(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // already gone: the system may empty its cache folder at any time
+  }
+}
+
+export default { readLocalFile, releaseLocalFile } satisfies FileReaderService;

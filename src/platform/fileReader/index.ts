@@ -14,4 +14,8 @@ export async function readLocalFile(uri: string): Promise<Uint8Array> {
   }
 }
 
-export default { readLocalFile } satisfies FileReaderService;
+export function releaseLocalFile(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+export default { readLocalFile, releaseLocalFile } satisfies FileReaderService;

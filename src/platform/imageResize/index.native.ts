@@ -1,7 +1,8 @@
 // Loaded on Android and iOS: expo-image-manipulator writes a temporary JPEG; it keeps no metadata.
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+// With its suffix, so that jest's web resolver leaves a phone file its phone neighbour.
+import { releaseLocalFile } from '../fileReader/index.native';
 import { fitWithin } from './fit';
 import type { ImageResizeService, ResizedImage, ResizeRequest } from './types';
 
@@ -30,12 +31,6 @@ export async function resizeToJpeg(uri: string, request: ResizeRequest): Promise
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 
-export function discardResized(uri: string): void {
-  try {
-    new File(uri).delete();
-  } catch {
-    // already gone: the system may empty its cache folder at any time
-  }
-}
+export const discardResized = releaseLocalFile;
 
 export default { resizeToJpeg, discardResized } satisfies ImageResizeService;

@@ -1,5 +1,6 @@
 // Loaded on web (and by jest): the browser decodes the picture and a canvas writes the JPEG, which
 // carries no metadata; the result is a blob: address.
+import { releaseLocalFile } from '../fileReader';
 import { fitWithin } from './fit';
 import type { ImageResizeService, ResizedImage, ResizeRequest } from './types';
 
@@ -65,8 +66,6 @@ export async function resizeToJpeg(uri: string, request: ResizeRequest): Promise
   }
 }
 
-export function discardResized(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
+export const discardResized = releaseLocalFile;
 
 export default { resizeToJpeg, discardResized } satisfies ImageResizeService;

@@ -1,9 +1,10 @@
 // Loaded on Android and iOS: expo-image-picker, with photos shrunk to the asked size by
 // expo-image-manipulator (the picker itself has no size limit).
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+// With its suffix, so that jest's web resolver leaves a phone file its phone neighbour.
+import { releaseLocalFile } from '../fileReader/index.native';
 import { fitWithin } from '../imageResize/fit';
 import { cancelledPick, pickedMedia } from './pick';
 import type {
@@ -159,12 +160,7 @@ export function namingAddress(file: PickedFile): string {
 export function releasePick(pick: MediaPick | null | undefined): void {
   if (pick?.status !== 'picked') return;
   for (const { uri } of pick.files) {
-    if (!shrunkCopies.delete(uri)) continue;
-    try {
-      new File(uri).delete();
-    } catch {
-      // already gone: the system may empty its cache folder at any time
-    }
+    if (shrunkCopies.delete(uri)) releaseLocalFile(uri);
   }
 }
 

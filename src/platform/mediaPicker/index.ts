@@ -1,5 +1,6 @@
 // Loaded on web (and by jest): the browser's file chooser, through a hidden file input made for
 // each pick; `capture` asks a phone's browser for its camera. Files come back as blob: addresses.
+import { releaseLocalFile } from '../fileReader';
 import { cancelledPick, pickedMedia } from './pick';
 import type {
   CameraOptions,
@@ -156,7 +157,7 @@ export function namingAddress(file: PickedFile): string {
 
 export function releasePick(pick: MediaPick | null | undefined): void {
   if (pick?.status !== 'picked') return;
-  for (const { uri } of pick.files) if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  for (const { uri } of pick.files) releaseLocalFile(uri);
 }
 
 export default {

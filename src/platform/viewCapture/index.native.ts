@@ -1,7 +1,7 @@
 // Loaded on Android and iOS: react-native-view-shot, fetched on first use so that it stays out
 // of the start-up bundle.
-import { File } from 'expo-file-system';
-
+// With its suffix, so that jest's web resolver leaves a phone file its phone neighbour.
+import { releaseLocalFile } from '../fileReader/index.native';
 import type { CaptureTarget, ViewCaptureService } from './types';
 
 const loadViewShot = () => import('react-native-view-shot');
@@ -18,12 +18,6 @@ export async function captureJpeg(target: CaptureTarget): Promise<string> {
   return captureRef(target, { format: 'jpg', quality: 1, result: 'tmpfile' });
 }
 
-export function releaseCapture(uri: string): void {
-  try {
-    new File(uri).delete();
-  } catch {
-    // already gone: the system may empty its cache folder at any time
-  }
-}
+export const releaseCapture = releaseLocalFile;
 
 export default { prepareCapture, captureJpeg, releaseCapture } satisfies ViewCaptureService;

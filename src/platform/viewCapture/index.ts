@@ -1,6 +1,7 @@
 // Loaded on web (and by jest): html2canvas, the drawing code that the view-capture library
 // itself uses in browsers, draws the view's own elements onto a canvas. Fetched with import()
 // on first use, so that only the screen that captures pays for it.
+import { releaseLocalFile } from '../fileReader';
 import type { CaptureTarget, ViewCaptureService } from './types';
 
 const loadDrawing = () => import('html2canvas');
@@ -38,8 +39,6 @@ export async function captureJpeg(target: CaptureTarget): Promise<string> {
   return URL.createObjectURL(picture);
 }
 
-export function releaseCapture(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
+export const releaseCapture = releaseLocalFile;
 
 export default { prepareCapture, captureJpeg, releaseCapture } satisfies ViewCaptureService;
