@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getCountryCode } from '@/platform/locale';
+import { editionLanguage, editionShowName } from '@/app/navigation/pageLanguage';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -11,7 +11,7 @@ interface Props {
 
 /** The first second of the app: the show's logo, Turkish on a device in Turkey. */
 export default function SplashView({ onPictureReady }: Props) {
-  const turkish = getCountryCode() === 'TR';
+  const turkish = editionLanguage() === 'tr';
   return (
     <View style={styles.screen}>
       <Image
@@ -19,7 +19,7 @@ export default function SplashView({ onPictureReady }: Props) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel={turkish ? 'Derinza' : 'Valdoria'}
+        accessibilityLabel={editionShowName()}
         onLoad={onPictureReady}
         onError={onPictureReady}
       />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registerDevice } from '@/api/registration';
+import { editionLanguage } from '@/app/navigation/pageLanguage';
 import { openSection } from '@/app/navigation/sections';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { derinza as derinzaShow, valdoria as valdoriaShow } from '@/app/shows';
@@ -14,7 +15,6 @@ import { adUnitName } from '@/constants';
 import type { Language } from '@/i18n';
 import { translate } from '@/i18n';
 import { Banner, usePrivacyOptionsRequired } from '@/platform/ads';
-import { getCountryCode } from '@/platform/locale';
 import { colors, images, spacing, textStyles } from '@/theme';
 
 import { FeatureTiles } from './components/FeatureTiles';
@@ -28,9 +28,9 @@ const BANNER_UNIT = Platform.OS === 'ios' ? adUnitName('StickyTR') : adUnitName(
 export function MainScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [configRecord, setConfigRecord] = useState<ConfigRecord | null>(null);
-  const isTurkishEdition = getCountryCode() === 'TR';
   // The screen's own words (its messages, the privacy options) follow the edition.
-  const screenLng: Language = isTurkishEdition ? 'tr' : 'es';
+  const screenLng = editionLanguage();
+  const isTurkishEdition = screenLng === 'tr';
   const { height } = useWindowDimensions();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
 
