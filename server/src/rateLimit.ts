@@ -174,8 +174,9 @@ export function rateLimits(
     const route = `${request.method} ${request.routeOptions.url ?? ''}`;
     const name = LIMITED_ROUTES[route];
     const limiter = name && limiters.get(name);
+    if (!limiter) return;
     const client = clientNetwork(request.ip);
-    if (!limiter || limiter.take(client, now())) return;
+    if (limiter.take(client, now())) return;
     counts.refused.set(route, (counts.refused.get(route) ?? 0) + 1);
     recent.set(route, (recent.get(route) ?? 0) + 1);
     reply.header('Retry-After', String(limiter.retryAfter(client)));
