@@ -13,6 +13,7 @@ import type * as FakeServer from '@/api/testing/fakeServer';
 import type * as Overlay from '@/app/LoadingOverlay';
 import type * as Toasts from '@/app/Toast';
 import type * as Form from '@/features/application/ApplicationForm';
+import { fillApplicationFields } from '@/testing/applicationForm';
 import type * as Providers from '@/testing/renderWithProviders';
 
 import { deferred, installDatePickerModules, installDeviceNatives } from './native';
@@ -151,23 +152,7 @@ async function filledForm(answerUpload: (upload: Upload, task: NativeTask) => Pr
     </>,
   );
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('form1'));
-  for (const [label, text] of [
-    ['Nombre', 'Ana'],
-    ['Apellido', 'Ruiz'],
-    ['Lugar de nacimiento', 'Lima'],
-    ['Telefono', '123456789012'],
-    ['Profesion', 'Actriz'],
-    ['Cuéntanos un poco sobre ti', 'Hola'],
-  ]) {
-    await user.type(screen.getByLabelText(label), text);
-  }
-  for (const [label, item] of [
-    ['Nacionalidad', 'Perú'],
-    ['Educacion', 'Graduado'],
-  ]) {
-    await user.press(screen.getByRole('combobox', { name: label }));
-    await user.press(screen.getByRole('radio', { name: item }));
-  }
+  await fillApplicationFields(user);
   for (const name of ['Foto 1', 'Foto 2', 'Video']) {
     await user.press(screen.getByRole('button', { name }));
     await screen.findByRole('button', { name: `Cambiar ${name}` });

@@ -4,6 +4,7 @@ import { Image, ScrollView, TextInput } from 'react-native';
 
 import { Toast } from '@/app/Toast';
 import { pickedMedia, pickFromLibrary, releasePick } from '@/platform/mediaPicker';
+import { fillApplicationFields } from '@/testing/applicationForm';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { spacing } from '@/theme/spacing';
 
@@ -54,26 +55,6 @@ async function renderForm(options: { tipsShown?: boolean; savedValues?: unknown 
 
 const send = (user: ReturnType<typeof renderWithProviders>['user']) =>
   user.press(screen.getByRole('button', { name: 'Enviar' }));
-
-async function fillEverything(user: ReturnType<typeof renderWithProviders>['user']) {
-  for (const [label, text] of [
-    ['Nombre', 'Ana'],
-    ['Apellido', 'Ruiz'],
-    ['Lugar de nacimiento', 'Lima'],
-    ['Telefono', '123456789012'],
-    ['Profesion', 'Actriz'],
-    ['Cuéntanos un poco sobre ti', 'Hola'],
-  ]) {
-    await user.type(screen.getByLabelText(label), text);
-  }
-  for (const [label, item] of [
-    ['Nacionalidad', 'Perú'],
-    ['Educacion', 'Graduado'],
-  ]) {
-    await user.press(screen.getByRole('combobox', { name: label }));
-    await user.press(screen.getByRole('radio', { name: item }));
-  }
-}
 
 test('a first opening shows the defaults', async () => {
   await renderForm();
@@ -283,7 +264,7 @@ describe('media', () => {
 
   test('a complete form without all three files asks for them and sends nothing', async () => {
     const { user, onSent } = await renderForm({ tipsShown: true });
-    await fillEverything(user);
+    await fillApplicationFields(user);
     picker.mockResolvedValue(
       pickedMedia([{ uri: 'blob:face', kind: 'photo', width: 480, height: 640 }]),
     );
@@ -300,7 +281,7 @@ describe('media', () => {
 
   test('a complete form with its files is handed over and the form goes back', async () => {
     const { user, onSent } = await renderForm({ tipsShown: true });
-    await fillEverything(user);
+    await fillApplicationFields(user);
     for (const [name, kind] of [
       ['Foto 1', 'photo'],
       ['Foto 2', 'photo'],
