@@ -14,7 +14,7 @@ import {
   startServer,
   type TestServer,
 } from './harness';
-import { rampJpeg } from './media';
+import { changeBadge, rampJpeg } from './media';
 
 let server: TestServer;
 before(async () => {
@@ -109,7 +109,7 @@ async function pick(page: Page, slot: keyof typeof FILES) {
   const chooser = page.waitForEvent('filechooser');
   await button(page, slot).click();
   await (await chooser).setFiles(FILES[slot]);
-  await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
+  await button(page, changeBadge(slot)).waitFor({ timeout: 10_000 });
 }
 
 /** The first tile tap shows the tips; "Hecho" closes them for good. */
@@ -279,7 +279,7 @@ journey('while the files go up the overlay tells how far they have come', async 
   await (
     await chooser
   ).setFiles({ ...FILES.Video, buffer: Buffer.concat([CLIP, Buffer.alloc(1024 * 1024, 7)]) });
-  await button(page, 'Cambiar Video').waitFor({ timeout: 10_000 });
+  await button(page, 'Cambiar el video').waitFor({ timeout: 10_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -340,9 +340,9 @@ journey(
       mimeType: 'image/jpeg',
       buffer: Buffer.from('esto no es una foto'),
     });
-    await expectToast(page, 'No pudimos abrir esa foto. Elige otra.');
+    await expectToast(page, 'No hemos podido abrir esa foto. Elige otra.');
     await button(page, 'Foto 1').waitFor();
-    assert.equal(await button(page, 'Cambiar Foto 1').count(), 0);
+    assert.equal(await button(page, 'Cambiar la foto 1').count(), 0);
 
     // One byte over the local bucket's 100 MB, as a sparse file: nothing is read to refuse it.
     const big = path.join(tmpdir(), `big-clip-${process.pid}.mp4`);
@@ -360,7 +360,7 @@ journey(
       await rm(big, { force: true });
     }
     await button(page, 'Video').waitFor();
-    assert.equal(await button(page, 'Cambiar Video').count(), 0);
+    assert.equal(await button(page, 'Cambiar el video').count(), 0);
     assert.equal(sent.length, 0, 'nothing is sent');
   },
 );
@@ -372,7 +372,7 @@ async function expectFormKept(page: Page) {
   await button(page, 'Enviar').waitFor();
   assert.equal(await field(page, 'Nombre').inputValue(), NAME);
   assert.equal(await field(page, 'Telefono').inputValue(), '(123) 45678-9012');
-  await button(page, 'Cambiar Foto 1').waitFor();
+  await button(page, 'Cambiar la foto 1').waitFor();
   assert.equal(await page.getByText('INFORMACION GENERAL', { exact: true }).count(), 0);
 }
 

@@ -133,8 +133,8 @@ journey('es-ES: two photos scored, revealed, shared as a picture, and start over
   await button(page, 'Comenzar de nuevo').click();
   await button(page, 'Foto 1').waitFor();
   assert.equal(new URL(page.url()).pathname, '/lunavera/es');
-  assert.equal(await button(page, 'Cambiar Foto 1').count(), 0);
-  assert.equal(await button(page, 'Cambiar Foto 2').count(), 0);
+  assert.equal(await button(page, 'Cambiar la foto 1').count(), 0);
+  assert.equal(await button(page, 'Cambiar la foto 2').count(), 0);
   assert.equal(await button(page, 'Comprendido').count(), 0);
 });
 
@@ -190,10 +190,10 @@ journey('the bucket refusing an upload keeps the photos and lifts the waiting la
   );
   await button(page, 'Calcular').click();
   await toast(page)
-    .getByText('No pudimos subir las fotos. Inténtalo de nuevo.', { exact: true })
+    .getByText('No hemos podido subir las fotos. Inténtalo de nuevo.', { exact: true })
     .waitFor({ timeout: 15_000 });
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  await button(page, 'Cambiar Foto 1').waitFor();
-  await button(page, 'Cambiar Foto 2').waitFor();
+  await button(page, 'Cambiar la foto 1').waitFor();
+  await button(page, 'Cambiar la foto 2').waitFor();
   assert.equal(new URL(page.url()).pathname, '/lunavera/es');
 });

@@ -93,6 +93,11 @@ export async function pickIntoSlot(
   const chooser = page.waitForEvent('filechooser');
   await button(page, turkish ? 'Galeriyi aç' : 'Abrir la galería').click();
   await (await chooser).setFiles(file);
-  const badge = turkish ? `${slot}'${slot.endsWith('1') ? 'i' : 'yi'} değiştir` : `Cambiar ${slot}`;
-  await button(page, badge).waitFor({ timeout });
+  await button(page, changeBadge(slot)).waitFor({ timeout });
+}
+
+/** The name of a filled slot's edit badge: "Cambiar la foto 1", "Fotoğraf 1'i değiştir". */
+export function changeBadge(slot: string): string {
+  if (slot.startsWith('Fotoğraf')) return `${slot}'${slot.endsWith('1') ? 'i' : 'yi'} değiştir`;
+  return slot === 'Video' ? 'Cambiar el video' : `Cambiar la ${slot.toLowerCase()}`;
 }

@@ -265,7 +265,7 @@ journey('es-ES: the calculator and its result take Tab stops only on what is sho
   await page.getByRole('progressbar', { name: /./ }).first().waitFor({ timeout: 10_000 });
   const waiting = await shownStops(page, 'under the waiting layer');
   assert.ok(
-    !waiting.some((name) => /^(Calcular|Foto 1|Foto 2|Cambiar Foto [12])$/.test(name)),
+    !waiting.some((name) => /^(Calcular|Foto 1|Foto 2|Cambiar la foto [12])$/.test(name)),
     waiting.join(' | '),
   );
   await a11y(page);

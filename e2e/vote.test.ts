@@ -274,7 +274,7 @@ journey('tr-TR: a Derinza vote counts once, then the results read " Oy"', async 
 for (const { section, text, retry } of [
   {
     section: SECTIONS.valdoria,
-    text: 'No se pudieron cargar los datos por la alta demanda de los servidores.',
+    text: 'No se han podido cargar los participantes. Comprueba tu conexión e inténtalo de nuevo.',
     retry: 'Intentar de nuevo',
   },
   {

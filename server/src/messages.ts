@@ -1,23 +1,26 @@
 export type Language = 'es' | 'tr';
 
 const texts = {
-  badRequest: { es: 'Los datos enviados no son válidos.', tr: 'Geçersiz istek.' },
+  badRequest: { es: 'Los datos enviados no son válidos.', tr: 'Gönderilen bilgiler geçersiz.' },
   missingFields: {
     es: 'Faltan datos obligatorios.',
-    tr: 'İstekte eksik bilgi var.',
+    tr: 'Zorunlu bilgiler eksik.',
   },
-  tooLarge: { es: 'Los datos enviados son demasiado grandes.', tr: 'İstek çok büyük.' },
+  tooLarge: {
+    es: 'Los datos enviados son demasiado grandes.',
+    tr: 'Gönderilen veriler çok büyük.',
+  },
   notFound: { es: 'No encontrado.', tr: 'Bulunamadı.' },
   serverError: {
-    es: 'Ocurrió un error en el servidor. Inténtalo de nuevo más tarde.',
+    es: 'Se ha producido un error en el servidor. Inténtalo de nuevo más tarde.',
     tr: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   },
   registrationFailed: {
-    es: 'No se pudo registrar el dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
+    es: 'No se ha podido registrar el dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
     tr: 'Cihaz kaydedilemedi. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
   },
   deviceNotVerified: {
-    es: 'No pudimos verificar tu dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
+    es: 'No hemos podido verificar tu dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
     tr: 'Cihazınız doğrulanamadı. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
   },
   unknownContestant: { es: 'Participante no encontrado.', tr: 'Yarışmacı bulunamadı.' },
@@ -49,11 +52,11 @@ const texts = {
     tr: 'Fotoğraflar önce uygulama ile yüklenmelidir.',
   },
   unreadableFace: {
-    es: 'No pudimos leer una de las fotos. Inténtalo con otras fotos.',
+    es: 'No hemos podido leer una de las fotos. Inténtalo con otras fotos.',
     tr: 'Fotoğraflardan biri okunamadı. Lütfen başka fotoğraflarla deneyin.',
   },
   badApplicationField: {
-    es: 'Falta o no es válido un dato obligatorio: ',
+    es: 'Falta un dato obligatorio o no es válido: ',
     tr: 'Başvurunun zorunlu bir bilgisi eksik ya da geçersiz: ',
   },
   badBirthday: {
@@ -66,7 +69,7 @@ const texts = {
   },
   tooManyRequests: {
     es: 'Demasiados intentos seguidos. Espera un momento y vuelve a intentarlo.',
-    tr: 'Çok fazla istek gönderildi. Lütfen biraz bekleyip tekrar deneyin.',
+    tr: 'Çok fazla deneme yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
   },
   unregisteredDevice: {
     es: 'Este dispositivo no está registrado. Vuelve a abrir la app e inténtalo de nuevo.',

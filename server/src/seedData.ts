@@ -247,21 +247,21 @@ export const SEED_SERIES: readonly SeedSeries[] = [
   },
   {
     id: 102,
-    name: 'Valdoria: Citas a Ciegas',
+    name: 'Valdoria: Citas a ciegas',
     description:
       'Parejas que se conocen sin verse las caras. Una cena, una conversación y una sola pregunta al final de la noche.',
   },
   {
     id: 103,
-    name: 'Valdoria: El Reencuentro',
+    name: 'Valdoria: El reencuentro',
     description:
       'Los participantes de temporadas pasadas vuelven a verse. Viejas historias y nuevas oportunidades.',
   },
   {
     id: 104,
-    name: 'Valdoria: Detrás de Cámaras',
+    name: 'Valdoria: Detrás de las cámaras',
     description:
-      'Lo que nunca se vio en pantalla. El equipo del programa cuenta cómo se prepara cada episodio.',
+      'Lo que nunca se ha visto en pantalla. El equipo del programa cuenta cómo se prepara cada episodio.',
   },
 ];
 

@@ -80,12 +80,12 @@ describe('application', () => {
     [
       'no description',
       { defineYourself: undefined },
-      /^Falta o no es válido un dato obligatorio: «Sobre ti»\.$/,
+      /^Falta un dato obligatorio o no es válido: «Sobre ti»\.$/,
     ],
     [
       'a huge answer',
       { profession: 'x'.repeat(5001) },
-      /no es válido un dato obligatorio: «Profesión»/,
+      /^Falta un dato obligatorio o no es válido: «Profesión»\.$/,
     ],
     ['a birthday with a time', { birthday: '1998-03-05T00:00:00.000Z' }, /nacimiento/],
     ['a birthday that does not exist', { birthday: '2023-02-29' }, /nacimiento/],

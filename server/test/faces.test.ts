@@ -221,6 +221,6 @@ describe("the calculator's language", () => {
       payload: '{"image1": ',
     });
     assert.equal(response.statusCode, 400);
-    assert.equal(json<{ message: string }>(response).message, 'Geçersiz istek.');
+    assert.equal(json<{ message: string }>(response).message, 'Gönderilen bilgiler geçersiz.');
   });
 });

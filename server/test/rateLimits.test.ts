@@ -188,7 +188,7 @@ describe('rate limits', () => {
           url: `/api/facesimilarity/s3url?fileName=${uploadName()}`,
           headers: { 'accept-language': 'tr' },
         },
-        /Çok fazla istek/,
+        /Çok fazla deneme/,
       ],
       [
         'bucket PUT',
@@ -217,7 +217,7 @@ describe('rate limits', () => {
       [
         'Derinza vote',
         { method: 'POST', url: '/api/contestantr/v2/vote', payload: {} },
-        /Çok fazla istek/,
+        /Çok fazla deneme/,
       ],
     ];
     for (const [label, request, text] of requests) {

@@ -202,7 +202,7 @@ describe('pictures made to hold the decoder up', () => {
       });
       const seconds = (performance.now() - start) / 1000;
       assert.equal(json(response).success, false);
-      assert.match(String(json(response).messageES), /No pudimos leer/);
+      assert.match(String(json(response).messageES), /No hemos podido leer/);
       // A stalled decoder would hold its worker until the job's timeout.
       assert.ok(seconds < 5, `answered after ${seconds.toFixed(1)} s`);
     });
@@ -243,7 +243,7 @@ describe('pictures made to hold the decoder up', () => {
     assert.deepEqual(json(answers.find((answer) => answer.statusCode === 429)!), {
       success: false,
       messageES: 'Demasiados intentos seguidos. Espera un momento y vuelve a intentarlo.',
-      messageTR: 'Çok fazla istek gönderildi. Lütfen biraz bekleyip tekrar deneyin.',
+      messageTR: 'Çok fazla deneme yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
     });
     assert.equal((await score('2001:db8:1:2::3')).statusCode, 200, 'room again once they ended');
   });

@@ -153,9 +153,13 @@ async function filledForm(answerUpload: (upload: Upload, task: NativeTask) => Pr
   );
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('form1'));
   await fillApplicationFields(user);
-  for (const name of ['Foto 1', 'Foto 2', 'Video']) {
+  for (const [name, badge] of [
+    ['Foto 1', 'Cambiar la foto 1'],
+    ['Foto 2', 'Cambiar la foto 2'],
+    ['Video', 'Cambiar el video'],
+  ]) {
     await user.press(screen.getByRole('button', { name }));
-    await screen.findByRole('button', { name: `Cambiar ${name}` });
+    await screen.findByRole('button', { name: badge });
   }
   const send = () => user.press(screen.getByRole('button', { name: 'Enviar' }));
   return { video, uploads, server, onSent, send };
@@ -212,6 +216,6 @@ test('a file the bucket refuses stops the application: nothing is sent and the t
     upload.uri === video.uri ? 403 : 200,
   );
   await send();
-  expect(await screen.findByText(/^No se pudo subir el video\./)).toBeOnTheScreen();
+  expect(await screen.findByText(/^No se ha podido subir el video\./)).toBeOnTheScreen();
   expect(server.to('/api/application')).toHaveLength(0);
 });

@@ -36,7 +36,7 @@ export interface MediaTileProps {
   accessibilityLabel?: string;
   /**
    * The edit badge's name, where the change word and the tile's name do not simply join
-   * (Turkish puts the object first: "Fotoğraf 1'i değiştir"); "Cambiar Foto 1" by default.
+   * ("Cambiar la foto 1", "Fotoğraf 1'i değiştir"); the two joined by default.
    */
   changeLabel?: string;
   /** The tile's own words, Spanish unless the screen speaks another language. */
@@ -45,7 +45,7 @@ export interface MediaTileProps {
 }
 
 export interface MediaTileTexts {
-  /** Put before the tile's name on its edit badge: "Cambiar Foto 1". */
+  /** Put before the tile's name on the edit badge of a tile without a `changeLabel`. */
   change: string;
   loading: string;
 }

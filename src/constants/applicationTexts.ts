@@ -12,12 +12,12 @@ export const APPLICATION_SENT_TEXT = 'Su aplicación fue exitosa';
 export const APPLICATION_NOT_SENT_TEXT = 'Tu solicitud no se ha enviado. Puedes volver a enviarla.';
 /** A picked file that could not be read or prepared: the same file would fail again. */
 export const FILE_NOT_READ_TEXT =
-  'No pudimos abrir uno de los archivos que elegiste. Cámbialo por otro.';
+  'No hemos podido abrir uno de los archivos que has elegido. Cámbialo por otro.';
 /** Which file did not reach the bucket, by slot, named as the form shows it. */
 export const NOT_UPLOADED_TEXTS = {
-  photo1: 'No se pudo subir la primera foto (la de tu cara).',
-  photo2: 'No se pudo subir la segunda foto (la de cuerpo entero).',
-  video: 'No se pudo subir el video.',
+  photo1: 'No se ha podido subir la primera foto (la de tu cara).',
+  photo2: 'No se ha podido subir la segunda foto (la de cuerpo entero).',
+  video: 'No se ha podido subir el video.',
 } as const;
 
 const MB = 1024 * 1024;
@@ -39,6 +39,10 @@ export const uploadProgressText = (percent: number) => `Subiendo tus archivos: $
 export const PHOTO_1_LABEL = 'Foto 1';
 export const PHOTO_2_LABEL = 'Foto 2';
 export const VIDEO_LABEL = 'Video';
+/** The edit badges of the filled slots, for screen readers. */
+export const CHANGE_PHOTO_1_LABEL = 'Cambiar la foto 1';
+export const CHANGE_PHOTO_2_LABEL = 'Cambiar la foto 2';
+export const CHANGE_VIDEO_LABEL = 'Cambiar el video';
 
 export const SUMMARY_HEADING = 'INFORMACION GENERAL';
 export const SUMMARY_IMAGES_TITLE = 'Imágenes';

@@ -31,9 +31,10 @@ export const RESULT_HEADER_TEXT = 'RESULTADOS ACTUALES';
 /** Header notice of a Valdoria vote screen whose category is closed for the day. */
 export const VOTED_NOTICE = 'Ya votaste por hoy. Te veo mañana';
 /** Shown when a Valdoria vote could not be sent at all (not a refusal by the server). */
-export const VOTE_FAILED_TEXT = 'No se pudo enviar tu voto. Inténtalo de nuevo.';
+export const VOTE_FAILED_TEXT = 'No se ha podido enviar tu voto. Inténtalo de nuevo.';
 /** The Valdoria lobby's retry view, when the contestant list could not be fetched. */
-export const RETRY_TEXT = 'No se pudieron cargar los datos por la alta demanda de los servidores.';
+export const RETRY_TEXT =
+  'No se han podido cargar los participantes. Comprueba tu conexión e inténtalo de nuevo.';
 export const RETRY_BUTTON = 'Intentar de nuevo';
 
 /* Derinza texts that only the Derinza screens use. */

@@ -21,7 +21,7 @@ const es = {
     LUNAVERA:
       '“Lunavera” con un algoritmo de inteligencia artificial, les brindará un servicio de orientación en sus vidas amorosas de por vida 24/7.',
     LUNAVERA_DESCRIPTION:
-      'Coloca una foto tuya, tomada ahora o elegida de tu galería, en uno de los dos marcos vacíos que hay uno al lado del otro y, en el otro, una foto de la persona que te gusta. Luego, la doctora del amor Lunavera analizará ambos rostros con un algoritmo de inteligencia artificial. ¡Al instante calculará el porcentaje de compatibilidad amorosa entre tú y esa persona!',
+      'Pon una foto tuya, hecha en el momento o elegida de tu galería, en uno de los dos marcos vacíos que están uno al lado del otro y, en el otro, una foto de la persona que te gusta. Luego, la doctora del amor Lunavera analizará ambos rostros con un algoritmo de inteligencia artificial. ¡Al instante calculará el porcentaje de compatibilidad amorosa entre tú y esa persona!',
     LUNAVERA_WARNING: 'Aviso legal:',
     LUNAVERA_WARNING_DETAIL:
       ' Es solo para fines de entretenimiento. “Lunavera” no se hace responsable de las relaciones que tendrás.',
@@ -50,19 +50,19 @@ const es = {
     CLOSE: 'Cerrar',
     CHANGE_PHOTO: 'Cambiar',
     // The edit badges' names: Turkish needs the object first, with its case ending.
-    CHANGE_PHOTO_1: 'Cambiar Foto 1',
-    CHANGE_PHOTO_2: 'Cambiar Foto 2',
+    CHANGE_PHOTO_1: 'Cambiar la foto 1',
+    CHANGE_PHOTO_2: 'Cambiar la foto 2',
     PHOTO_LOADING: 'Cargando...',
     WAITING: 'Lunavera está calculando…',
-    UPLOAD_ERROR: 'No pudimos subir las fotos. Inténtalo de nuevo.',
-    PHOTO_UNREADABLE: 'No pudimos abrir esa foto. Elige otra.',
-    NO_SCORE: 'Lunavera no pudo calcular el puntaje de estas fotos. Inténtalo de nuevo con otras.',
+    UPLOAD_ERROR: 'No hemos podido subir las fotos. Inténtalo de nuevo.',
+    PHOTO_UNREADABLE: 'No hemos podido abrir esa foto. Elige otra.',
+    NO_SCORE: 'Lunavera no ha podido calcular la puntuación de estas fotos. Prueba con otras.',
   },
   matchmaking: {
     MAIN_TEXT: 'Casamentero',
     SOON: 'MUY PRONTO',
     MATCHMAKING_MAIN:
-      'Muy pronto llegará nuestro servicio de amistad: con la guía de la doctora del amor Lunavera podrás hacer amistad con los participantes o con otros espectadores. Lunavera comparará, con un algoritmo de inteligencia artificial, la foto de perfil que subas con las de todos los usuarios registrados y te propondrá los perfiles que mejor encajen contigo.\n\nA cada perfil propuesto podrás proponerle tres cosas: una amistad, un chat o una videollamada.',
+      'Muy pronto llegará nuestro servicio de amistad: con la guía de la doctora del amor Lunavera podrás hacer amistad con los participantes o con otros espectadores. Lunavera comparará, con un algoritmo de inteligencia artificial, la foto de perfil que subas con las de todos los usuarios registrados y te sugerirá los perfiles que mejor encajen contigo.\n\nA cada perfil sugerido podrás pedirle amistad, un chat o una videollamada.',
   },
   error: {
     ERROR: 'Ha ocurrido un error inesperado.',
@@ -71,7 +71,7 @@ const es = {
   },
   home: {
     PRIVACY_OPTIONS: 'Opciones de privacidad',
-    PRIVACY_OPTIONS_ERROR: 'No pudimos abrir las opciones de privacidad. Inténtalo de nuevo.',
+    PRIVACY_OPTIONS_ERROR: 'No hemos podido abrir las opciones de privacidad. Inténtalo de nuevo.',
   },
 };
 

@@ -56,13 +56,13 @@ const tr: Translations = {
     UPLOAD_ERROR: 'Fotoğraflar yüklenemedi. Lütfen tekrar deneyin.',
     PHOTO_UNREADABLE: 'Bu fotoğraf açılamadı. Lütfen başka bir fotoğraf seçin.',
     NO_SCORE:
-      'Lunavera bu fotoğraflar için puan hesaplayamadı. Başka fotoğraflarla tekrar deneyin.',
+      'Lunavera bu fotoğraflar için puan hesaplayamadı. Lütfen başka fotoğraflarla tekrar deneyin.',
   },
   matchmaking: {
     MAIN_TEXT: 'Arkadaşlık Servisi',
     SOON: 'YAKINDA!',
     MATCHMAKING_MAIN:
-      "Arkadaşlık servisimiz çok yakında sizlerle! Aşk doktoru Lunavera'nın rehberliğinde yarışmacılarla ya da diğer izleyicilerle arkadaş olabileceksiniz. Lunavera, yüklediğiniz profil fotoğrafını yapay zeka algoritmasıyla tüm kayıtlı kullanıcıların fotoğraflarıyla karşılaştıracak ve size en uygun profilleri önerecek.\n\n  Aynı eşleştirme yarışmacılarımız için de yapılacak: size en uygun yarışmacılarla arkadaş olabilecek, onların onayıyla görüntülü görüşme yapabilecek ve canlı yayınlarını izleyebileceksiniz.",
+      "Arkadaşlık servisimiz çok yakında sizlerle! Aşk doktoru Lunavera'nın rehberliğinde yarışmacılarla ya da diğer izleyicilerle arkadaş olabileceksiniz. Lunavera, yüklediğiniz profil fotoğrafını yapay zeka algoritmasıyla tüm kayıtlı kullanıcıların fotoğraflarıyla karşılaştıracak ve size en uygun profilleri önerecek.\n\n  Aynı eşleştirme yarışmacılarımızla da yapılacak: size en uygun yarışmacılarla arkadaş olabilecek, onların onayıyla görüntülü görüşme yapabilecek ve canlı yayınlarını izleyebileceksiniz.",
   },
   error: {
     ERROR: 'Beklenmedik bir hata oluştu',

@@ -26,6 +26,9 @@ import { PillButton } from '@/components/PillButton';
 import { focusClearOfTabBar } from '@/components/ScreenContainer';
 import { config } from '@/config';
 import {
+  CHANGE_PHOTO_1_LABEL,
+  CHANGE_PHOTO_2_LABEL,
+  CHANGE_VIDEO_LABEL,
   GENERAL_INFORMATION,
   MISSING_MEDIA_TEXT,
   PHOTO_1_LABEL,
@@ -338,12 +341,14 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
             mediaType={0}
             onPress={() => void pick('photo1')}
             accessibilityLabel={PHOTO_1_LABEL}
+            changeLabel={CHANGE_PHOTO_1_LABEL}
           />
           <MediaTile
             uri={firstFileUri(slots.photo2)}
             mediaType={0}
             onPress={() => void pick('photo2')}
             accessibilityLabel={PHOTO_2_LABEL}
+            changeLabel={CHANGE_PHOTO_2_LABEL}
           />
         </View>
 
@@ -357,6 +362,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
           fromForm
           onPress={() => void pick('video')}
           accessibilityLabel={VIDEO_LABEL}
+          changeLabel={CHANGE_VIDEO_LABEL}
         />
 
         <PillButton buttonText={SEND_TEXT} onPress={send} isFromForm />

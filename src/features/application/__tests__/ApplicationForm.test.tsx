@@ -11,6 +11,13 @@ import { spacing } from '@/theme/spacing';
 import { ApplicationForm } from '../ApplicationForm';
 import { submitApplication } from '../submitApplication';
 
+/** The edit badge of each filled slot. */
+const BADGES = {
+  'Foto 1': 'Cambiar la foto 1',
+  'Foto 2': 'Cambiar la foto 2',
+  Video: 'Cambiar el video',
+} as const;
+
 jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker'),
   pickFromLibrary: jest.fn(),
@@ -181,7 +188,7 @@ describe('media', () => {
       pickedMedia([{ uri: 'blob:face', kind: 'photo', width: 480, height: 640 }]),
     );
     await user.press(screen.getByRole('button', { name: 'Foto 1' }));
-    await screen.findByRole('button', { name: 'Cambiar Foto 1' });
+    await screen.findByRole('button', { name: 'Cambiar la foto 1' });
     expect(picker).toHaveBeenCalledWith({
       mediaType: 'photo',
       quality: 0.4,
@@ -198,7 +205,7 @@ describe('media', () => {
       expect.objectContaining({ mediaType: 'video', videoQuality: 'low', quality: 0.3 }),
     );
     picker.mockResolvedValueOnce({ status: 'cancelled', reason: 'user' });
-    await user.press(await screen.findByRole('button', { name: 'Cambiar Video' }));
+    await user.press(await screen.findByRole('button', { name: 'Cambiar el video' }));
     await screen.findByRole('button', { name: 'Video' });
   });
 
@@ -206,7 +213,7 @@ describe('media', () => {
     {
       slot: 'Foto 1',
       file: { uri: 'blob:notes', kind: 'photo', fileName: 'notas.txt' },
-      refusal: 'No pudimos abrir esa foto. Elige otra.',
+      refusal: 'No hemos podido abrir esa foto. Elige otra.',
     },
     {
       slot: 'Video',
@@ -228,7 +235,7 @@ describe('media', () => {
     await waitFor(() => expect(toasts()).toEqual([refusal]));
     expect(toast).toHaveBeenCalledWith({ text: refusal, isError: true });
     screen.getByRole('button', { name: slot });
-    expect(screen.queryByRole('button', { name: `Cambiar ${slot}` })).toBeNull();
+    expect(screen.queryByRole('button', { name: BADGES[slot] })).toBeNull();
   });
 
   test('a pick that is replaced, cancelled or refused is let go', async () => {
@@ -242,11 +249,11 @@ describe('media', () => {
       .mockResolvedValueOnce({ status: 'cancelled', reason: 'user' })
       .mockResolvedValueOnce(refused);
     await user.press(screen.getByRole('button', { name: 'Foto 1' }));
-    await screen.findByRole('button', { name: 'Cambiar Foto 1' });
+    await screen.findByRole('button', { name: 'Cambiar la foto 1' });
     expect(release).not.toHaveBeenCalledWith(first);
-    await user.press(screen.getByRole('button', { name: 'Cambiar Foto 1' }));
+    await user.press(screen.getByRole('button', { name: 'Cambiar la foto 1' }));
     await waitFor(() => expect(release).toHaveBeenCalledWith(first));
-    await user.press(screen.getByRole('button', { name: 'Cambiar Foto 1' }));
+    await user.press(screen.getByRole('button', { name: 'Cambiar la foto 1' }));
     await waitFor(() => expect(release).toHaveBeenCalledWith(second));
     await user.press(screen.getByRole('button', { name: 'Video' }));
     await waitFor(() => expect(release).toHaveBeenCalledWith(refused));
@@ -258,7 +265,7 @@ describe('media', () => {
       pickedMedia([{ uri: 'blob:clip', kind: 'video', size: 100 * 1024 * 1024 }]),
     );
     await user.press(screen.getByRole('button', { name: 'Video' }));
-    await screen.findByRole('button', { name: 'Cambiar Video' });
+    await screen.findByRole('button', { name: 'Cambiar el video' });
     expect(toasts()).toEqual([]);
   });
 
@@ -270,7 +277,7 @@ describe('media', () => {
     );
     await user.press(screen.getByRole('button', { name: 'Foto 1' }));
     await user.press(screen.getByRole('button', { name: 'Foto 2' }));
-    await screen.findByRole('button', { name: 'Cambiar Foto 2' });
+    await screen.findByRole('button', { name: 'Cambiar la foto 2' });
     toast.mockClear();
     await send(user);
     expect(toasts()).toEqual(['Tienes que agregar fotos y video']);
@@ -291,7 +298,7 @@ describe('media', () => {
         pickedMedia([{ uri: `blob:${name}`, kind, width: 480, height: 640 }]),
       );
       await user.press(screen.getByRole('button', { name }));
-      await screen.findByRole('button', { name: `Cambiar ${name}` });
+      await screen.findByRole('button', { name: BADGES[name] });
     }
     await send(user);
     expect(onSent).toHaveBeenCalledTimes(1);

@@ -137,12 +137,12 @@ describe('an application that does not get through is reported and can be sent a
     [
       'a file the bucket refused',
       () => upload.mockRejectedValue(new UploadError('video', 'refused', 403)),
-      'No se pudo subir el video. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'No se ha podido subir el video. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a photo that could not be read',
       () => upload.mockRejectedValue(new Error('unreadable')),
-      'No pudimos abrir uno de los archivos que elegiste. Cámbialo por otro. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'No hemos podido abrir uno de los archivos que has elegido. Cámbialo por otro. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
       'a refusal of the server',

@@ -13,7 +13,7 @@ jest.mock('@/platform/locale', () => jest.requireActual('@/testing/platformMocks
 
 const LABELS = { ES: 'Opciones de privacidad', TR: 'Gizlilik seçenekleri' };
 const ERRORS = {
-  ES: 'No pudimos abrir las opciones de privacidad. Inténtalo de nuevo.',
+  ES: 'No hemos podido abrir las opciones de privacidad. Inténtalo de nuevo.',
   TR: 'Gizlilik seçenekleri açılamadı. Lütfen tekrar deneyin.',
 };
 

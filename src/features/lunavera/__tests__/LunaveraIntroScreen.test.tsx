@@ -80,7 +80,7 @@ const TEXTS = {
     gallery: 'Abrir la galería',
     camera: 'Abrir la cámara',
     photoError: 'Asegúrate de agregar 2 fotos.',
-    uploadError: 'No pudimos subir las fotos. Inténtalo de nuevo.',
+    uploadError: 'No hemos podido subir las fotos. Inténtalo de nuevo.',
   },
   tr: {
     ok: 'Anladım',
@@ -117,8 +117,12 @@ async function fillBoth(user: User, lng: Language) {
 /** The slots holding a photo: those that offer to change it, named in either language. */
 const filledSlots = () =>
   screen
-    .queryAllByRole('button', { name: /^Cambiar Foto \d$|^Fotoğraf \d'(i|yi) değiştir$/ })
-    .map((badge) => (badge.props.accessibilityLabel as string).match(/Foto(ğraf)? \d/)?.[0]);
+    .queryAllByRole('button', { name: /^Cambiar la foto \d$|^Fotoğraf \d'(i|yi) değiştir$/ })
+    .map((badge) =>
+      (badge.props.accessibilityLabel as string)
+        .match(/[Ff]oto(ğraf)? \d/)?.[0]
+        ?.replace('foto', 'Foto'),
+    );
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
@@ -200,7 +204,7 @@ describe('before two photos are in place', () => {
     jest.mocked(pickFromLibrary).mockResolvedValue(photo('blob:notes.txt', false));
     await pickInto(user, 'es', 1, 'gallery');
     expect(toast).toHaveBeenCalledWith({
-      text: 'No pudimos abrir esa foto. Elige otra.',
+      text: 'No hemos podido abrir esa foto. Elige otra.',
       isError: true,
     });
     expect(filledSlots()).toEqual([]);
@@ -246,7 +250,7 @@ describe('scoring', () => {
 
   test.each<[Language, string]>([
     ['tr', 'Fotoğraflar okunamadı'],
-    ['es', 'No se pudieron leer las fotos'],
+    ['es', 'No se han podido leer las fotos'],
   ])(
     'a failure answer shows its message in %s and start over empties the slots',
     async (lng, message) => {
@@ -255,7 +259,7 @@ describe('scoring', () => {
         body: {
           success: false,
           messageTR: 'Fotoğraflar okunamadı',
-          messageES: 'No se pudieron leer las fotos',
+          messageES: 'No se han podido leer las fotos',
         },
       });
       const { user } = renderCalculator(lng);
@@ -344,7 +348,7 @@ describe('the photos are let go once neither in a slot nor on show', () => {
   /** Puts another pick into a filled slot through its edit badge. */
   async function repick(user: User, slot: 1 | 2, pick: MediaPick) {
     jest.mocked(pickFromLibrary).mockResolvedValueOnce(pick);
-    await user.press(screen.getByRole('button', { name: `Cambiar Foto ${slot}` }));
+    await user.press(screen.getByRole('button', { name: `Cambiar la foto ${slot}` }));
     await user.press(screen.getByRole('button', { name: 'Abrir la galería' }));
     await act(async () => {
       jest.advanceTimersByTime(500);

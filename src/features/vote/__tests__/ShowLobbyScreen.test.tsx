@@ -205,7 +205,7 @@ describe('a failed list request', () => {
       show: valdoria,
       status: 500,
       banner: 'Puedes emitir 2 votos por día',
-      text: 'No se pudieron cargar los datos por la alta demanda de los servidores.',
+      text: 'No se han podido cargar los participantes. Comprueba tu conexión e inténtalo de nuevo.',
       button: 'Intentar de nuevo',
       card: 'VOTAR',
       list: getContestant,
