@@ -7,15 +7,14 @@ const TRACKING_TEXT = 'This identifier will be used to deliver personalized ads 
 /** @type {Record<'en' | 'es' | 'tr', Record<string, string>>} */
 const permissionTexts = {
   en: {
-    NSCameraUsageDescription:
-      "Lets you take photos for Lunavera's compatibility test and for your casting application.",
+    NSCameraUsageDescription: "Lets you take photos for Lunavera's compatibility test.",
     NSPhotoLibraryUsageDescription:
-      "Lets you choose photos and video from your photo library for Lunavera's compatibility test and for your casting application.",
+      "Lets you choose photos from your library for Lunavera's compatibility test, and photos and a video for your casting application.",
     NSUserTrackingUsageDescription: TRACKING_TEXT,
   },
   es: {
     NSCameraUsageDescription:
-      'Usamos la cámara para tomar las fotos de la prueba de compatibilidad de Lunavera y de tu solicitud de casting.',
+      'Usamos la cámara para que puedas hacer las fotos de la prueba de compatibilidad de Lunavera.',
     NSPhotoLibraryUsageDescription:
       'Accedemos a tu fototeca para que elijas las fotos de la prueba de compatibilidad de Lunavera y las fotos y el video de tu solicitud de casting.',
     NSUserTrackingUsageDescription:
@@ -23,7 +22,7 @@ const permissionTexts = {
   },
   tr: {
     NSCameraUsageDescription:
-      'Kamera, Lunavera uyum testi ve yarışmacı başvurunuz için fotoğraf çekebilmeniz amacıyla kullanılır.',
+      'Kamera, Lunavera uyum testi için fotoğraf çekebilmeniz amacıyla kullanılır.',
     NSPhotoLibraryUsageDescription:
       'Lunavera uyum testi için fotoğrafları, yarışmacı başvurunuz için de fotoğraf ve videoyu fotoğraf arşivinizden seçebilirsiniz.',
     NSUserTrackingUsageDescription:
