@@ -89,6 +89,8 @@ const texts = {
 
 export type MessageKey = keyof typeof texts;
 
+export const MESSAGE_KEYS = Object.keys(texts) as MessageKey[];
+
 export function message(key: MessageKey, language: Language = 'es'): string {
   return texts[key][language];
 }
@@ -114,15 +116,19 @@ export interface LanguageSource {
   headers: Record<string, string | string[] | undefined>;
 }
 
+// Asked for by screens of either language: the home screen registers in its edition's language
+// and fetches the configuration in it; a vote fetches it in its show's.
+const ASKED_LANGUAGE_PATHS = new Set(['/api/config', '/api/deviceregister']);
+
 /**
- * Derinza's routes answer in Turkish. The calculator speaks either language, so its face-photo
- * routes answer in the one its request asks for (Spanish when it names neither). Every other
- * route answers in Spanish whatever the header says: a browser sends its own language with every
- * request, and the Valdoria screens speak Spanish.
+ * Derinza's routes answer in Turkish. The calculator, the registration and the configuration
+ * serve screens of either language, so they answer in the one the request asks for (Spanish when
+ * it names neither). Every other route answers in Spanish whatever the header says: a browser
+ * sends its own language with every request, and the Valdoria screens speak Spanish.
  */
 export function languageOf({ url, headers }: LanguageSource): Language {
   if (url.startsWith('/api/contestantr/')) return 'tr';
-  if (url.startsWith('/api/facesimilarity/')) {
+  if (url.startsWith('/api/facesimilarity/') || ASKED_LANGUAGE_PATHS.has(url.split('?')[0])) {
     return preferredLanguage(headers['accept-language']) ?? 'es';
   }
   return 'es';

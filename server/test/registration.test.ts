@@ -127,4 +127,39 @@ describe('device registration', () => {
       assert.equal(json(response).result, undefined);
     });
   }
+
+  // The home screen registers in its edition's language, which the device's need not be.
+  const refusals: [string, Record<string, string>, Record<string, unknown>, string][] = [
+    [
+      'an unreadable envelope, in Turkish',
+      { 'accept-language': 'tr' },
+      { deviceEncryptedData: 'AAAA' },
+      'Cihaz kaydedilemedi. Lütfen uygulamayı yeniden açıp tekrar deneyin.',
+    ],
+    [
+      'an unreadable envelope, asked for nothing',
+      {},
+      { deviceEncryptedData: 'AAAA' },
+      'No se ha podido registrar el dispositivo. Vuelve a abrir la app e inténtalo de nuevo.',
+    ],
+    [
+      'no envelope, in Turkish',
+      { 'accept-language': 'tr-TR,tr;q=0.9' },
+      {},
+      'Zorunlu bilgiler eksik.',
+    ],
+    ['no envelope, in Spanish', { 'accept-language': 'es' }, {}, 'Faltan datos obligatorios.'],
+  ];
+  for (const [name, headers, payload, text] of refusals) {
+    test(`answers ${name}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/deviceregister',
+        headers,
+        payload,
+      });
+      assert.equal(response.statusCode, 400);
+      assert.equal(json(response).message, text);
+    });
+  }
 });

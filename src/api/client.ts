@@ -65,8 +65,17 @@ export function getVotesTR(): Promise<ApiResponse<VoteReport>> {
   return api.get('/contestantr/report');
 }
 
-export function fetchConfig(): Promise<ApiResponse<ServerConfig>> {
-  return api.get('/config');
+/**
+ * Asks the server to answer in one of our languages, the standard way; a server may ignore it.
+ * Only the requests of screens that speak either language say so (the calculator, the home
+ * screen's registration, the configuration a vote is signed with); a browser's own header says
+ * the device's language, which need not be the screen's.
+ */
+const inLanguage = (lng: Language | undefined) =>
+  lng ? { headers: { 'Accept-Language': lng } } : undefined;
+
+export function fetchConfig(lng?: Language): Promise<ApiResponse<ServerConfig>> {
+  return api.get('/config', undefined, inLanguage(lng));
 }
 
 /**
@@ -90,11 +99,12 @@ async function signVote(
 
 async function postVote(
   path: string,
+  lng: Language,
   contestantId: string,
   voteType: VoteType | string,
 ): Promise<ApiResponse<MessageBody>> {
   const deviceId = await getDeviceId();
-  const configResponse = await fetchConfig();
+  const configResponse = await fetchConfig(lng);
   // A server out of reach for the configuration is out of reach for the vote too: one failure,
   // one connection toast (the response hook has shown it), nothing sent.
   if (configResponse.problem === CONNECTION_ERROR) {
@@ -115,14 +125,14 @@ export function sendVote(
   contestantId: string,
   voteType: VoteType | string,
 ): Promise<ApiResponse<MessageBody>> {
-  return postVote('/contestant/v2/vote', contestantId, voteType);
+  return postVote('/contestant/v2/vote', 'es', contestantId, voteType);
 }
 
 export function sendVoteTR(
   contestantId: string,
   voteType: VoteType | string,
 ): Promise<ApiResponse<MessageBody>> {
-  return postVote('/contestantr/v2/vote', contestantId, voteType);
+  return postVote('/contestantr/v2/vote', 'tr', contestantId, voteType);
 }
 
 /** Raises, before sending, when one of the three upload addresses is missing. */
@@ -134,13 +144,6 @@ export function getUploadUrl(fileName: string): Promise<ApiResponse<UploadUrlBod
   return api.get(withQuery('/application/s3url', { fileName }));
 }
 
-/**
- * Asks the server to answer in the calculator's language, the standard way; a server may ignore
- * it. Only the calculator says so: the other screens each speak their show's language.
- */
-const inLanguage = (lng: Language | undefined) =>
-  lng ? { headers: { 'Accept-Language': lng } } : undefined;
-
 export function getUploadUrlLunavera(
   fileName: string,
   lng?: Language,
@@ -150,8 +153,9 @@ export function getUploadUrlLunavera(
 
 export function postDeviceRegister(
   deviceEncryptedData: string,
+  lng?: Language,
 ): Promise<ApiResponse<DeviceRegisterBody>> {
-  return api.post('/deviceregister', { deviceEncryptedData });
+  return api.post('/deviceregister', { deviceEncryptedData }, inLanguage(lng));
 }
 
 export function compareFaces(

@@ -1,4 +1,5 @@
 import { LoadingOverlay } from '@/app/LoadingOverlay';
+import type { Language } from '@/i18n';
 import { setCredentials } from '@/platform/credentials';
 import { randomUUID, rsaOaepEncrypt } from '@/platform/crypto';
 import { getDeviceId } from '@/platform/device';
@@ -41,10 +42,13 @@ async function storedUuid(): Promise<string> {
  * it arrived) and returns the one to register with. A failed fetch is never stored, so a later
  * start tries again.
  */
-async function loadConfig(onConfig: (record: ConfigRecord) => void): Promise<ConfigRecord | null> {
+async function loadConfig(
+  onConfig: (record: ConfigRecord) => void,
+  lng: Language,
+): Promise<ConfigRecord | null> {
   const stored = usableRecord(await retrieveData(CONFIG_KEY));
   if (stored) onConfig(stored);
-  const response = await fetchConfig();
+  const response = await fetchConfig(lng);
   const fresh = usableRecord(response);
   if (fresh) {
     onConfig(fresh);
@@ -55,8 +59,8 @@ async function loadConfig(onConfig: (record: ConfigRecord) => void): Promise<Con
   return stored;
 }
 
-async function register(onConfig: (record: ConfigRecord) => void): Promise<void> {
-  const record = await loadConfig(onConfig);
+async function register(onConfig: (record: ConfigRecord) => void, lng: Language): Promise<void> {
+  const record = await loadConfig(onConfig, lng);
   const settings = record?.data?.config;
   const publicKey = settings?.publicKey;
   if (typeof publicKey !== 'string' || publicKey === '') {
@@ -66,7 +70,7 @@ async function register(onConfig: (record: ConfigRecord) => void): Promise<void>
   const salt = typeof settings?.salt === 'string' ? settings.salt : '';
   const text = buildRegistrationText(await getDeviceId(), uuid, salt);
   const encrypted = await rsaOaepEncrypt(publicKey, text);
-  const response = await postDeviceRegister(encrypted);
+  const response = await postDeviceRegister(encrypted, lng);
   const result = response.data?.result;
   if (typeof result === 'string' && result !== '') {
     await setCredentials(CREDENTIAL_USER, result);
@@ -75,13 +79,17 @@ async function register(onConfig: (record: ConfigRecord) => void): Promise<void>
 
 /**
  * Registers the installation with the server behind the loading overlay and keeps the
- * registration id in the credential store. Never rejects: a failed step ends the sequence, the
- * previous registration id stays in use, and the overlay is hidden in any case.
+ * registration id in the credential store; the server's messages come in `lng`, the language of
+ * the screen that registers. Never rejects: a failed step ends the sequence, the previous
+ * registration id stays in use, and the overlay is hidden in any case.
  */
-export async function registerDevice(onConfig: (record: ConfigRecord) => void): Promise<void> {
+export async function registerDevice(
+  onConfig: (record: ConfigRecord) => void,
+  lng: Language,
+): Promise<void> {
   LoadingOverlay.show();
   try {
-    await register(onConfig);
+    await register(onConfig, lng);
   } catch (error) {
     // Never the texts involved: they carry the installation's secrets.
     console.warn(

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { refuse, texts } from '../http';
+import { languageOf } from '../messages';
 import { DEVICE_ID, sameText, sha256Hex, UUID } from '../validation';
 
 const BASE64 = /^[A-Za-z0-9+/_-]+={0,2}$/;
@@ -45,10 +46,11 @@ export function openEnvelope(
 
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/deviceregister', async (request, reply) => {
+    const language = languageOf(request);
     const body = texts(request.body, ['deviceEncryptedData']);
-    if (!body) return refuse(reply, 400, 'missingFields');
+    if (!body) return refuse(reply, 400, 'missingFields', language);
     const opened = openEnvelope(ctx, body.deviceEncryptedData);
-    if (!opened) return refuse(reply, 400, 'registrationFailed');
+    if (!opened) return refuse(reply, 400, 'registrationFailed', language);
 
     const registrationId = crypto.randomBytes(24).toString('hex');
     // Only a digest is kept: a copy of the database does not let anyone vote as the device.

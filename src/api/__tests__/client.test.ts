@@ -138,16 +138,24 @@ describe('requests of the operations', () => {
     expect(server.requests[server.requests.length - 1].body).toEqual(body);
   });
 
-  // The calculator speaks either language; without its word the server answers in Spanish.
+  // The calculator and the home screen speak either language, and a vote's configuration its
+  // show's; without their word the server answers in Spanish.
   test.each([
     ['getUploadUrlLunavera in Turkish', () => getUploadUrlLunavera('x.jpg', 'tr'), 'tr'],
     ['compareFaces in Turkish', () => compareFaces('u1', 'u2', 'tr'), 'tr'],
     ['compareFaces in Spanish', () => compareFaces('u1', 'u2', 'es'), 'es'],
     ['compareFaces without a language', () => compareFaces('u1', 'u2'), undefined],
+    ['fetchConfig in Turkish', () => fetchConfig('tr'), 'tr'],
+    ['fetchConfig without a language', () => fetchConfig(), undefined],
+    ['postDeviceRegister in Turkish', () => postDeviceRegister('ENC', 'tr'), 'tr'],
+    ['postDeviceRegister in Spanish', () => postDeviceRegister('ENC', 'es'), 'es'],
+    ["sendVoteTR's configuration", () => sendVoteTR('c1', 'favorite'), 'tr'],
+    ["sendVote's configuration", () => sendVote('c1', 'favorite'), 'es'],
     ['getContestantTR', () => getContestantTR(), undefined],
   ])('%s asks for its answer in %s', async (_name, call, language) => {
     await call();
-    const { headers } = server.requests[server.requests.length - 1];
+    // A vote's own request carries no language: its route decides.
+    const { headers } = server.requests.find((r) => !r.path.endsWith('/vote'))!;
     const asked = Object.entries(headers).find(
       ([name]) => name.toLowerCase() === 'accept-language',
     );

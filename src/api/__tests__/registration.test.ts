@@ -72,7 +72,7 @@ afterEach(() => {
 
 describe('first start', () => {
   it('stores the configuration and a new uuid, registers and keeps the registration id', async () => {
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
 
     expect(server.to('/api/config')).toHaveLength(1);
     const stored = await retrieveData<ApiResponse<ServerConfig>>('config');
@@ -85,8 +85,23 @@ describe('first start', () => {
     expect(handed[0].data).toEqual(serverConfig('salt1'));
   });
 
+  // The home screen speaks its edition's language, so the server's refusals must come in it.
+  it.each(['es', 'tr'] as const)('asks for both answers in the screen language %s', async (lng) => {
+    await registerDevice(onConfig, lng);
+    const asked = server.requests.map((request) => [
+      request.path,
+      Object.entries(request.headers).find(
+        ([name]) => name.toLowerCase() === 'accept-language',
+      )?.[1],
+    ]);
+    expect(asked).toEqual([
+      ['/api/config', lng],
+      ['/api/deviceregister', lng],
+    ]);
+  });
+
   it('runs behind the overlay', async () => {
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
     expect(show).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(show.mock.invocationCallOrder[0]).toBeLessThan(hide.mock.invocationCallOrder[0]);
@@ -95,14 +110,14 @@ describe('first start', () => {
 
 describe('later start', () => {
   beforeEach(async () => {
-    await registerDevice(() => {});
+    await registerDevice(() => {}, 'es');
     server.on('POST', '/api/deviceregister', { status: 200, body: { result: 'REG-2' } });
     handed = [];
   });
 
   it('keeps the uuid and replaces the registration id', async () => {
     const uuid = await retrieveData<string>('uuid');
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
     expect(await retrieveData('uuid')).toBe(uuid);
     expect(decryptedRegistrations(server)[1]).toBe(`device1_${uuid}_salt1`);
     expect(await getCredentials()).toEqual({ username: 'key', password: 'REG-2' });
@@ -112,7 +127,7 @@ describe('later start', () => {
     const reply = deferred<{ status: number; body: ServerConfig }>();
     server.on('GET', '/api/config', () => reply.promise);
 
-    const run = registerDevice(onConfig);
+    const run = registerDevice(onConfig, 'es');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handed.map((r) => r.data?.config?.salt)).toEqual(['salt1']);
 
@@ -128,7 +143,7 @@ describe('later start', () => {
 
   it('registers with the stored configuration when the refresh fails, keeping it', async () => {
     server.on('GET', '/api/config', { status: 503, body: { message: 'Mantenimiento' } });
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
     expect(handed.map((r) => r.data?.config?.salt)).toEqual(['salt1']);
     expect((await retrieveData<ApiResponse<ServerConfig>>('config'))?.data).toEqual(
       serverConfig('salt1'),
@@ -144,7 +159,7 @@ describe('a failed configuration fetch', () => {
     ['an answer without config', { status: 200, body: { other: 1 } }],
   ])('(%s) is not stored, and the next start tries again', async (_name, reply) => {
     server.on('GET', '/api/config', reply);
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
 
     expect(await retrieveData('config')).toBeNull();
     expect(server.to('/api/deviceregister')).toHaveLength(0);
@@ -153,7 +168,7 @@ describe('a failed configuration fetch', () => {
     expect(hide).toHaveBeenCalledTimes(1);
 
     server.on('GET', '/api/config', { status: 200, body: serverConfig('salt1') });
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
     expect(server.to('/api/config')).toHaveLength(2);
     expect(await retrieveData('config')).not.toBeNull();
     expect(await getCredentials()).toEqual({ username: 'key', password: 'REG-1' });
@@ -197,7 +212,7 @@ describe('the overlay is hidden and nothing escapes', () => {
     ],
   ])('after %s, keeping the previous registration id', async (_name, arrange) => {
     await arrange();
-    await expect(registerDevice(onConfig)).resolves.toBeUndefined();
+    await expect(registerDevice(onConfig, 'es')).resolves.toBeUndefined();
     expect(hide).toHaveBeenCalledTimes(1);
     expect(await getCredentials()).toEqual({ username: 'key', password: 'OLD' });
   });
@@ -209,7 +224,7 @@ describe('the overlay is hidden and nothing escapes', () => {
       body: { config: { salt: 'SECRET-SALT', publicKey: 'junk' } },
     });
     await storeData('uuid', 'SECRET-UUID');
-    await registerDevice(onConfig);
+    await registerDevice(onConfig, 'es');
     expect(warn).toHaveBeenCalled();
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).not.toMatch(/SECRET|junk|device1/);

@@ -38,14 +38,14 @@ export function MainScreen() {
     let mounted = true;
     registerDevice((record) => {
       if (mounted) setConfigRecord(record);
-    }).catch(() => {
+    }, screenLng).catch(() => {
       // A failed registration keeps the previous registration id; the gates stay closed until
       // a configuration arrives.
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [screenLng]);
 
   const passGate = (gate: Gate, open: () => void) => {
     if (gate.open) open();
