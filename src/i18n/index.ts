@@ -5,10 +5,10 @@ import { getPreferredLanguages } from '@/platform/locale';
 
 import { createLanguageDetector } from './detector';
 import es, { type Translations } from './es';
-import { type Language } from './language';
+import { type Language, languageOr } from './language';
 import tr from './tr';
 
-export { asLanguage, isLanguage, type Language } from './language';
+export { asLanguage, isLanguage, type Language, languageOr } from './language';
 export type Namespace = keyof Translations;
 export type { Translations };
 
@@ -39,6 +39,16 @@ void ALL_LISTED;
 export function translate(key: TextKey, lng?: Language): string {
   initI18n();
   return i18n.getFixedT(lng ?? null, NAMESPACES)(key);
+}
+
+/**
+ * The current language where it has a table, else `lng`: for the few texts that speak the app's
+ * language rather than their screen's, so that a device set to neither language hears the
+ * screen's instead of Spanish.
+ */
+export function currentLanguageOr(lng: Language): Language {
+  initI18n();
+  return languageOr(i18n.language, lng);
 }
 
 /** A lookup bound to one language, for a section or screen whose language is fixed. */

@@ -92,6 +92,23 @@ describe('translate', () => {
   });
 });
 
+// The few texts in the app's language fall back to their screen's, not to Spanish.
+describe('currentLanguageOr', () => {
+  test.each([
+    { device: ['tr'], screen: 'es', language: 'tr' },
+    { device: ['es'], screen: 'tr', language: 'es' },
+    { device: ['en'], screen: 'tr', language: 'tr' },
+    { device: ['en'], screen: 'es', language: 'es' },
+  ] as const)('on $device with a screen in $screen: $language', async (c) => {
+    const { currentLanguageOr } = await start([...c.device]);
+    expect(currentLanguageOr(c.screen)).toBe(c.language);
+  });
+
+  test('before the language is settled: the screen language', () => {
+    expect(load().currentLanguageOr('tr')).toBe('tr');
+  });
+});
+
 describe('page language on web', () => {
   const page = { documentElement: { lang: '' } };
   beforeEach(() => {

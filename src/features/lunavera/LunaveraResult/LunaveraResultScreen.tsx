@@ -18,7 +18,7 @@ import { MediaTile } from '@/components/MediaTile';
 import { PillButton } from '@/components/PillButton';
 import { ShadowBox } from '@/components/ShadowBox';
 import { adUnitName } from '@/constants';
-import { type Language, translate } from '@/i18n';
+import { type Language, languageOr, translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
 import { hiddenProps } from '@/platform/hiding';
 import { captureJpeg, prepareCapture, releaseCapture } from '@/platform/viewCapture';
@@ -84,7 +84,9 @@ interface ContentProps {
 }
 
 function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score: number }) {
-  const { t, i18n } = useTranslation('lunavera');
+  // Follows the app's language as it settles; a device set to neither hears the calculator's.
+  const { i18n } = useTranslation('lunavera');
+  const appLng = languageOr(i18n.language, lng);
   const captured = useRef<View>(null);
   const [revealed, setRevealed] = useState(false);
   const [capturedImage, setCapturedImage] = useState<string>();
@@ -177,9 +179,9 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
           </>
         ) : (
           // This one text speaks the app's language, which may not be the screen's.
-          <View {...{ lang: i18n.resolvedLanguage }}>
+          <View {...{ lang: appLng }}>
             <PillButton
-              buttonText={t('RESULT_BUTTON_TEXT')}
+              buttonText={translate('lunavera:RESULT_BUTTON_TEXT', appLng)}
               onPress={() => {
                 // Loaded while the meter runs, so that the capture at its end is quick.
                 prepareCapture();

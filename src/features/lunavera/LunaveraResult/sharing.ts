@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { Toast } from '@/app/Toast';
 import { config } from '@/config';
-import { type Language, translate } from '@/i18n';
+import { currentLanguageOr, type Language, translate } from '@/i18n';
 import { isPackageInstalled, openAddress, shareSingle, shareStory } from '@/platform/share';
 import type { SocialTarget } from '@/platform/share/types';
 
@@ -38,9 +38,9 @@ export const SHARE_TARGETS: readonly ShareTarget[] = [
 /** How long the "not installed" notice stands before the store page opens. */
 export const STORE_REDIRECT_DELAY_MS = 1000;
 
-/** The share text, in the app's current language. */
-export function shareText(): string {
-  return `${translate('lunavera:SHARE_INSTAGRAM')} ${platformLink} #valdoria`;
+/** The share text, in the app's current language, or the calculator's `lng` when it has no table. */
+export function shareText(lng: Language): string {
+  return `${translate('lunavera:SHARE_INSTAGRAM', currentLanguageOr(lng))} ${platformLink} #valdoria`;
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -49,8 +49,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * Opens the share facility for one target with the share text and the picture. Never fails:
  * yields the facility's answer as JSON, or "error: " and the failure.
  */
-export async function socialShare(target: SocialTarget, file: string | undefined) {
-  const text = shareText();
+export async function socialShare(target: SocialTarget, file: string | undefined, lng: Language) {
+  const text = shareText(lng);
   try {
     const answer = await shareSingle({
       social: target,
@@ -77,12 +77,12 @@ export function storePageAddress(androidPackage: string): string {
   return `${origin}/store/apps/details?id=${encodeURIComponent(androidPackage)}`;
 }
 
-async function shareOnIos({ target, name }: ShareTarget, file: string | undefined) {
+async function shareOnIos({ target, name }: ShareTarget, file: string | undefined, lng: Language) {
   try {
     if (name === 'instagram' || name === 'facebook') {
       await shareStory({ social: name, url: file, stickerImage: file, appId: config.socialAppId });
     } else {
-      await socialShare(target, file);
+      await socialShare(target, file, lng);
     }
   } catch (error) {
     console.warn(`share to ${target} failed: ${errorText(error)}`);
@@ -97,7 +97,7 @@ async function shareOnAndroid(
   // A test that cannot answer is no reason to send the user to the store.
   const installed = await isPackageInstalled(androidPackage).catch(() => true);
   if (installed) {
-    await socialShare(target, file);
+    await socialShare(target, file, lng);
     return;
   }
   Toast.show({ text: translate('lunavera:REDIRECT', lng), isInfo: true });
@@ -119,7 +119,7 @@ export async function shareResult(
   file: string | undefined,
   lng: Language,
 ): Promise<void> {
-  if (Platform.OS === 'ios') return shareOnIos(target, file);
+  if (Platform.OS === 'ios') return shareOnIos(target, file, lng);
   if (Platform.OS === 'android') return shareOnAndroid(target, file, lng);
-  await socialShare(target.target, file);
+  await socialShare(target.target, file, lng);
 }

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LunaveraStackScreenProps } from '@/app/navigation/types';
-import { initI18n, type Language } from '@/i18n';
+import { i18n, initI18n, type Language } from '@/i18n';
 import { shareSingle } from '@/platform/share';
 import { captureJpeg, releaseCapture } from '@/platform/viewCapture';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -14,6 +14,10 @@ jest.mock('@/platform/viewCapture', () => ({
   prepareCapture: jest.fn(),
   releaseCapture: jest.fn(),
 }));
+// A device set to neither of our languages: the app's current language has no table.
+jest.mock('@/platform/locale', () =>
+  jest.requireActual('@/testing/platformMocks').mockLocale('TR', ['en']),
+);
 jest.mock('@/platform/share', () => ({
   isPackageInstalled: jest.fn(async () => true),
   shareSingle: jest.fn(async () => ({ success: true })),
@@ -65,17 +69,33 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-it('before the reveal offers only the reveal button, in the current language', () => {
+it('before the reveal offers only the reveal button, in the calculator language where the app has none', () => {
   renderResult(0.64, 'tr');
-  expect(buttonNames()).toEqual(['Lunavera calculó el resultado. ¡Clic para ver!']);
+  expect(buttonNames()).toEqual(['Lunavera sonucu hesapladı. Görmek için tıkla!']);
   expect(screen.getByLabelText('Fotoğraf 1')).toBeOnTheScreen();
   expect(screen.getByLabelText('Fotoğraf 2')).toBeOnTheScreen();
   expect(screen.queryByText('Baştan Başla')).toBeNull();
 });
 
+it.each([
+  ['es', 'tr', 'Lunavera calculó el resultado. ¡Clic para ver!'],
+  ['tr', 'es', 'Lunavera sonucu hesapladı. Görmek için tıkla!'],
+] as const)(
+  'with the app in %s the %s calculator reveals in the app language',
+  async (app, lng, text) => {
+    await act(() => i18n.changeLanguage(app));
+    try {
+      renderResult(0.64, lng);
+      expect(buttonNames()).toEqual([text]);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  },
+);
+
 it('reveals the score over seven seconds and captures the picture at the end', async () => {
   const { user } = renderResult(0.64, 'tr');
-  await user.press(screen.getByRole('button', { name: /Clic para ver/ }));
+  await user.press(screen.getByRole('button', { name: /Görmek için tıkla/ }));
 
   expect(screen.getByText('Aşk Uyumluluk Puanı')).toBeOnTheScreen();
   await act(async () => {
@@ -198,7 +218,7 @@ test.each([[undefined], [Number.NaN], [1.5]])(
     const { user, navigation } = renderResult(similarity);
     expect(
       screen.getByText(
-        'Lunavera no pudo calcular el puntaje de estas fotos. Inténtalo de nuevo con otras.',
+        'Lunavera no ha podido calcular la puntuación de estas fotos. Prueba con otras.',
       ),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Foto 1')).toBeOnTheScreen();

@@ -12,6 +12,10 @@ jest.mock('@/config', () => ({
     socialAppId: 'social-42',
   },
 }));
+// A device set to neither of our languages: the current language has no table.
+jest.mock('@/platform/locale', () =>
+  jest.requireActual('@/testing/platformMocks').mockLocale('TR', ['en']),
+);
 jest.mock('@/platform/share', () => ({
   isPackageInstalled: jest.fn(),
   shareSingle: jest.fn(),
@@ -40,9 +44,9 @@ afterEach(() => {
 
 describe('socialShare', () => {
   it('opens the single-target dialog with the share text and the picture', async () => {
-    const answer = await socialShare('whatsapp', PICTURE);
+    const answer = await socialShare('whatsapp', PICTURE, 'es');
     const text = 'Valdoria, Puntaje de Compatibilidad Amorosa https://vald.example/app #valdoria';
-    expect(shareText()).toBe(text);
+    expect(shareText('es')).toBe(text);
     expect(shareSingle).toHaveBeenCalledWith(
       expect.objectContaining({
         social: 'whatsapp',
@@ -60,7 +64,16 @@ describe('socialShare', () => {
 
   it('yields the failure as text and never throws', async () => {
     jest.mocked(shareSingle).mockRejectedValue(new Error('User did not share'));
-    await expect(socialShare('twitter', PICTURE)).resolves.toBe('error: User did not share');
+    await expect(socialShare('twitter', PICTURE, 'es')).resolves.toBe('error: User did not share');
+  });
+
+  it("speaks the Turkish calculator's language where the app's has no table", async () => {
+    await socialShare('whatsapp', PICTURE, 'tr');
+    expect(shareSingle).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'Valdoria, Aşk Uyum Puanı! https://vald.example/app #valdoria',
+      }),
+    );
   });
 });
 
