@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { languageOnScreenNow } from '@/app/navigation/pageLanguage';
+import { TOAST_LABELS } from '@/constants/navigationTexts';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -16,17 +18,17 @@ export interface MessageCardProps {
   onClosePressed?: () => void;
 }
 
-interface Icon {
-  source: ImageSourcePropType;
-  label: string;
-}
+type Kind = 'error' | 'info' | 'plain';
+
+const ICONS: Record<Kind, ImageSourcePropType> = {
+  error: images.error,
+  info: images.info,
+  plain: images.check,
+};
 
 // An error outranks information: a card with both flags is an error.
-function iconFor(isError: boolean, isInfo: boolean): Icon {
-  if (isError) return { source: images.error, label: 'Error' };
-  if (isInfo) return { source: images.info, label: 'Información' };
-  return { source: images.check, label: 'Correcto' };
-}
+const kindOf = (isError: boolean, isInfo: boolean): Kind =>
+  isError ? 'error' : isInfo ? 'info' : 'plain';
 
 export default function MessageCard({
   text,
@@ -36,15 +38,16 @@ export default function MessageCard({
   onUnderlinedTextPress,
   onClosePressed,
 }: MessageCardProps) {
-  const icon = iconFor(isError, isInfo);
+  const kind = kindOf(isError, isInfo);
+  const labels = TOAST_LABELS[languageOnScreenNow()];
   return (
     <View style={styles.card}>
       <View style={styles.iconHolder}>
         <Image
-          source={icon.source}
+          source={ICONS[kind]}
           style={styles.icon}
           accessibilityRole="image"
-          accessibilityLabel={icon.label}
+          accessibilityLabel={labels[kind]}
         />
       </View>
       <View style={styles.texts}>
@@ -62,7 +65,7 @@ export default function MessageCard({
       <Pressable
         onPress={onClosePressed}
         accessibilityRole="button"
-        accessibilityLabel="Cerrar"
+        accessibilityLabel={labels.close}
         hitSlop={12}
         style={styles.close}
       >

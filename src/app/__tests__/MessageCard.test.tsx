@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setPageLanguage } from '@/app/navigation/pageLanguage';
 import { images } from '@/theme';
 
 import MessageCard from '../MessageCard';
@@ -38,6 +39,17 @@ describe('MessageCard', () => {
     expect(screen.getByText('Ver más')).toHaveStyle({ textDecorationLine: 'underline' });
     fireEvent.press(link);
     expect(onUnderlinedTextPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('speaks the language of the screen it shows over', () => {
+    setPageLanguage('tr');
+    try {
+      render(<MessageCard text="Tamam" isInfo />);
+      expect(screen.getByLabelText('Bilgi').props.source).toBe(images.info);
+      expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
+    } finally {
+      setPageLanguage('es');
+    }
   });
 
   test('the close control runs onClosePressed', () => {
