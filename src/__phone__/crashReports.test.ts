@@ -1,12 +1,14 @@
 // The crash reporter as a phone starts it: the SDK's own JavaScript, its native half absent (so
 // it sends nothing itself); what it keeps and what its hooks hand on are read from the SDK.
+import type * as SentrySdk from '@sentry/react-native';
+
 import type * as CrashReporter from '@/platform/crashReporter';
 
 // The SDK starts timers as it loads, which would outlive the test run.
 jest.useFakeTimers();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
+const Sentry = require('@sentry/react-native') as typeof SentrySdk;
 const { initCrashReporter } = require('@/platform/crashReporter') as typeof CrashReporter;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
