@@ -74,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidAppId = env('ADS_ANDROID_APP_ID');
   const iosAppId = env('ADS_IOS_APP_ID');
   const buildNumber = handBuildNumber();
-  // iOS asks for tracking only in a build with the ads SDK, and only such a build declares it.
+  // iOS asks for tracking only in a build with the ads SDK, whose own manifest declares it.
   const tracking = Boolean(iosAppId);
   const crashReports = Boolean(env('EXPO_PUBLIC_CRASH_REPORTER_DSN'));
   return {
@@ -95,7 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // RSA-OAEP and SHA-256 of the vote signature and the upload, which are exempt.
         usesNonExemptEncryption: false,
       },
-      privacyManifests: privacyManifest({ tracking, crashReports }),
+      privacyManifests: privacyManifest({ crashReports }),
     },
     android: {
       package: env('ANDROID_PACKAGE') || 'com.valdoria.app',
@@ -184,8 +184,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ios: ['twitter', 'fb', 'facebook-stories', 'instagram', 'instagram-stories', 'whatsapp'],
         },
       ],
-      // The player's ad extension plays the VAST video ads.
-      ['react-native-video', { enableADSExtension: true }],
+      // The player's ad extension plays the VAST video ads: only where the ads SDK is linked.
+      [
+        './plugins/withVideoAdsExtension',
+        { android: Boolean(androidAppId), ios: Boolean(iosAppId) },
+      ],
       ...crashReporterPlugin(),
       './plugins/withReleaseSigning',
       [

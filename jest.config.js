@@ -66,6 +66,8 @@ module.exports = {
         '/server/',
         '/dist/',
         PHONE_WALKS,
+        // node:test files of the tooling (scripts/test-all.mjs runs them).
+        '\\.node\\.test\\.ts$',
       ],
     },
     phone('android'),

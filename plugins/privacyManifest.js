@@ -24,51 +24,48 @@ const COLLECTED_BY_THE_APP = [
   linked('PhotosorVideos'),
   // The vendor's device id: registration, vote signatures, the daily vote limit, upload names.
   linked('DeviceID'),
+  // Each vote: the contestant, sent with the device id, the time zone and the country. With the
+  // crash reporter on, the same events also ride along as its reports' breadcrumbs.
+  linked('ProductInteraction'),
 ];
 
-/** Sent with crash reports, which carry no identity of ours. */
+/**
+ * Sent with crash reports. The reporter's breadcrumbs, events and traces are scrubbed of query
+ * strings and upload names (src/platform/crashReporter/scrub.ts), so no device id of ours rides
+ * along.
+ */
 const unlinked = (type) => ({ ...linked(type), NSPrivacyCollectedDataTypeLinked: false });
 
 const SENT_WITH_CRASH_REPORTS = [
   unlinked('CrashData'),
-  // The app's events (a vote cast, say) ride along as the reports' breadcrumbs.
-  unlinked('ProductInteraction'),
+  // Every trace is sampled: start-up, screen and request timings.
+  unlinked('PerformanceData'),
 ];
 
+// Reasons for the required-reason APIs that our own code makes the app call. The libraries that
+// call them for their own work (React Native, the Expo modules, the ads SDK, the crash reporter)
+// declare those in manifests of their own.
 const ACCESSED_API_TYPES = [
   {
-    // Settings kept by React Native and the Expo modules in the app's own defaults.
-    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
-    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
-  },
-  {
-    // Dates of files in the app's container (picked photos and videos, caches) and of the files
-    // the user picks.
+    // The casting form refuses a picked video bigger than the bucket takes (pickRefusal), by the
+    // size that expo-image-picker reads from its copy in our cache folder (`fileSize`, through
+    // the file's resource values); expo-image-picker ships no manifest of its own.
     NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
-  },
-  {
-    // Elapsed-time measurements of React Native and the video player.
-    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
-    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
-  },
-  {
-    // The file system module checks free space before writing a picked video or photo.
-    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
-    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    NSPrivacyAccessedAPITypeReasons: ['C617.1'],
   },
 ];
 
 /**
- * The manifest of one build. `tracking`: the ads SDK is linked, so the app asks for tracking and
- * says so; no tracking domain of ours is listed, since iOS would then block the ad network's
- * requests for users who said no, non-personal ads included. `crashReports`: the crash reporter
- * has its address and sends reports.
- * @param {{ tracking: boolean, crashReports: boolean }} build
+ * The manifest of one build. It never declares tracking: our own code does not track, and a
+ * manifest that did would have to list tracking domains. In a build with the ads SDK, that SDK's
+ * own manifest declares its tracking and its data; Xcode adds the two up into the app's privacy
+ * report. `crashReports`: the crash reporter has its address and sends reports and traces.
+ * @param {{ crashReports: boolean }} build
  */
-function privacyManifest({ tracking, crashReports }) {
+function privacyManifest({ crashReports }) {
   return {
-    NSPrivacyTracking: tracking,
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: [
       ...COLLECTED_BY_THE_APP,
       ...(crashReports ? SENT_WITH_CRASH_REPORTS : []),

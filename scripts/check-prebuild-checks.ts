@@ -9,6 +9,10 @@ export interface NativeProjects {
   androidManifest: string;
   /** android/app/build.gradle */
   appBuildGradle: string;
+  /** android/gradle.properties */
+  gradleProperties: string;
+  /** ios/Podfile */
+  podfile: string;
   /** android/app/src/main/res/values/colors.xml */
   androidColors: string;
   /** android/app/src/main/res/values/styles.xml */
@@ -87,6 +91,8 @@ const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 // What the app's own code collects, in every build: the casting application (name, telephone,
 // birthday and the other fields, the free text, photos and video), the calculator's face photos
 // and the device identifier.
+// and the device identifier, and each vote (the contestant, with the device id, the time zone and
+// the country): all linked to the user.
 const COLLECTED_DATA_TYPES = [
   'Name',
   'PhoneNumber',
@@ -94,18 +100,26 @@ const COLLECTED_DATA_TYPES = [
   'OtherUserContent',
   'PhotosorVideos',
   'DeviceID',
+  'ProductInteraction',
 ].map((type) => `NSPrivacyCollectedDataType${type}`);
-// With the crash reporter on: the reports, and the app's events as their breadcrumbs.
-const CRASH_REPORT_TYPES = ['CrashData', 'ProductInteraction'].map(
+// With the crash reporter on: the reports and the traces, scrubbed of the device id, so unlinked.
+const CRASH_REPORT_TYPES = ['CrashData', 'PerformanceData'].map(
   (type) => `NSPrivacyCollectedDataType${type}`,
 );
 
-const PRIVACY_API_TYPES = [
-  'NSPrivacyAccessedAPICategoryUserDefaults',
-  'NSPrivacyAccessedAPICategoryFileTimestamp',
-  'NSPrivacyAccessedAPICategorySystemBootTime',
-  'NSPrivacyAccessedAPICategoryDiskSpace',
-];
+// The required-reason APIs our own code makes the app call, with their reasons, and nothing else.
+const ACCESSED_API_REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+};
+// Reasons an app may not give for itself: those for an SDK's wrapper around the API, and the
+// disk-space reason for showing free space to the user, which the app never does.
+const NOT_OUR_REASONS: Record<string, string> = {
+  '0A2A.1': 'is for SDKs that wrap the file timestamp API',
+  'C56D.1': 'is for SDKs that wrap the user defaults',
+  '85F4.1': 'means showing disk space to the user',
+};
+
+const VIDEO_ADS_GRADLE_PROPERTY = 'RNVideo_useExoplayerIMA';
 
 type Plist = Record<string, unknown>;
 
@@ -248,13 +262,6 @@ export function checkStoreMetadata(p: NativeProjects, e: Expected): string[] {
   if (info.ITSAppUsesNonExemptEncryption !== false) {
     problems.push('Info.plist: ITSAppUsesNonExemptEncryption should be false');
   }
-  const privacy = parsePlist(p.privacyInfo, 'PrivacyInfo.xcprivacy', problems);
-  const apis = (privacy.NSPrivacyAccessedAPITypes as Plist[] | undefined) ?? [];
-  for (const type of PRIVACY_API_TYPES) {
-    const entry = apis.find((api) => api.NSPrivacyAccessedAPIType === type);
-    const reasons = entry?.NSPrivacyAccessedAPITypeReasons as string[] | undefined;
-    if (!reasons?.length) problems.push(`PrivacyInfo.xcprivacy: no reason for ${type}`);
-  }
   if (/release\s*\{[^{}]*signingConfig\s+signingConfigs\.debug/.test(p.appBuildGradle)) {
     problems.push('app/build.gradle: the release build is signed with the debug key');
   }
@@ -313,19 +320,25 @@ export function checkNoSecrets(p: NativeProjects, e: Expected): string[] {
 }
 
 /**
- * Tracking only with the ads SDK: then iOS asks with our text and the privacy manifest says so;
- * without it neither platform carries a tracking text, an advertising-id permission or a
- * tracking declaration.
+ * Tracking only with the ads SDK: then iOS asks with our text, and the SDK's own manifest
+ * declares its tracking; ours never does (our code does not track, and a manifest that declares
+ * tracking must list its domains). Without the SDK neither platform carries a tracking text or
+ * an advertising-id permission.
  */
 export function checkTracking(p: NativeProjects, e: Expected): string[] {
   const problems: string[] = [];
   const info = parsePlist(p.infoPlist, 'Info.plist', problems);
   const privacy = parsePlist(p.privacyInfo, 'PrivacyInfo.xcprivacy', problems);
-  const tracks = Boolean(e.iosAppId);
-  if (privacy.NSPrivacyTracking !== tracks) {
-    problems.push(`PrivacyInfo.xcprivacy: NSPrivacyTracking should be ${tracks}`);
+  const domains = (privacy.NSPrivacyTrackingDomains as string[] | undefined) ?? [];
+  if (privacy.NSPrivacyTracking === true && !domains.length) {
+    problems.push('PrivacyInfo.xcprivacy: NSPrivacyTracking is true without tracking domains');
   }
-  if (tracks) {
+  if (privacy.NSPrivacyTracking !== false) {
+    problems.push(
+      "PrivacyInfo.xcprivacy: NSPrivacyTracking should be false: the ads SDK's own manifest declares its tracking",
+    );
+  }
+  if (e.iosAppId) {
     if (!info[TRACKING_TEXT_KEY]) problems.push(`Info.plist: no ${TRACKING_TEXT_KEY} with ads`);
   } else {
     if (TRACKING_TEXT_KEY in info) {
@@ -357,6 +370,11 @@ export function checkCollectedData(p: NativeProjects, e: Expected): string[] {
     const count = declared.filter((name) => name === type).length;
     if (count !== 1) problems.push(`PrivacyInfo.xcprivacy: ${type} declared ${count} times`);
   }
+  for (const type of declared.filter((name) => !expected.includes(name))) {
+    if (!CRASH_REPORT_TYPES.includes(type)) {
+      problems.push(`PrivacyInfo.xcprivacy: ${type} is declared but our code does not collect it`);
+    }
+  }
   for (const type of e.crashReports ? [] : CRASH_REPORT_TYPES.filter((t) => declared.includes(t))) {
     problems.push(`PrivacyInfo.xcprivacy: ${type} declared without the crash reporter`);
   }
@@ -369,9 +387,107 @@ export function checkCollectedData(p: NativeProjects, e: Expected): string[] {
         problems.push(`PrivacyInfo.xcprivacy: ${type} does not say whether it is ${flag}`);
       }
     }
-    if (!e.iosAppId && entry.NSPrivacyCollectedDataTypeTracking === true) {
-      problems.push(`PrivacyInfo.xcprivacy: ${type} used for tracking in a build without ads`);
+    if (entry.NSPrivacyCollectedDataTypeTracking === true) {
+      problems.push(`PrivacyInfo.xcprivacy: ${type} used for tracking, which our code never does`);
     }
+    const linked = !CRASH_REPORT_TYPES.includes(type);
+    if (typeof entry.NSPrivacyCollectedDataTypeLinked === 'boolean') {
+      if (entry.NSPrivacyCollectedDataTypeLinked !== linked) {
+        problems.push(`PrivacyInfo.xcprivacy: ${type} should be ${linked ? '' : 'not '}linked`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The manifest gives only the reasons our own code needs, and none that is not ours to give. */
+export function checkAccessedApis(p: NativeProjects): string[] {
+  const problems: string[] = [];
+  const privacy = parsePlist(p.privacyInfo, 'PrivacyInfo.xcprivacy', problems);
+  const apis = (privacy.NSPrivacyAccessedAPITypes as Plist[] | undefined) ?? [];
+  for (const api of apis) {
+    const type = String(api.NSPrivacyAccessedAPIType);
+    const reasons = (api.NSPrivacyAccessedAPITypeReasons as string[] | undefined) ?? [];
+    for (const reason of reasons) {
+      if (reason in NOT_OUR_REASONS) {
+        problems.push(`PrivacyInfo.xcprivacy: ${reason} ${NOT_OUR_REASONS[reason]}`);
+      } else if (!ACCESSED_API_REASONS[type]?.includes(reason)) {
+        problems.push(`PrivacyInfo.xcprivacy: ${type} ${reason} is not a reason our code has`);
+      }
+    }
+  }
+  for (const [type, reasons] of Object.entries(ACCESSED_API_REASONS)) {
+    const entry = apis.find((api) => api.NSPrivacyAccessedAPIType === type);
+    const given = (entry?.NSPrivacyAccessedAPITypeReasons as string[] | undefined) ?? [];
+    for (const reason of reasons.filter((r) => !given.includes(r))) {
+      problems.push(`PrivacyInfo.xcprivacy: no reason ${reason} for ${type}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * The video player's ad extension, an ads SDK of its own, is linked on a platform only with that
+ * platform's ad network app id. On iOS the player's podspec links it whenever the Podfile defines
+ * `$RNVideoUseGoogleIMA`, whatever the value.
+ */
+export function checkVideoAdsExtension(p: NativeProjects, e: Expected): string[] {
+  const problems: string[] = [];
+  const property = new RegExp(`^\\s*${VIDEO_ADS_GRADLE_PROPERTY}\\s*=\\s*(\\S*)\\s*$`, 'm').exec(
+    p.gradleProperties,
+  )?.[1];
+  const onAndroid = property === 'true';
+  if (onAndroid !== Boolean(e.androidAppId)) {
+    problems.push(
+      e.androidAppId
+        ? `gradle.properties: ${VIDEO_ADS_GRADLE_PROPERTY} is not true although the ads SDK is linked`
+        : `gradle.properties: ${VIDEO_ADS_GRADLE_PROPERTY}=${property} links the video ad extension without an app id`,
+    );
+  }
+  const onIos = /^\s*\$RNVideoUseGoogleIMA\s*=/m.test(p.podfile);
+  if (onIos !== Boolean(e.iosAppId)) {
+    problems.push(
+      e.iosAppId
+        ? 'Podfile: $RNVideoUseGoogleIMA is not set although the ads SDK is linked'
+        : 'Podfile: $RNVideoUseGoogleIMA links the video ad extension without an app id',
+    );
+  }
+  return problems;
+}
+
+const PLAY_TRACKS = ['internal', 'alpha', 'beta', 'production'];
+
+/**
+ * `eas submit --profile production` finds every value it needs: the App Store Connect app id,
+ * the Play track, and the Play service account key's path from a build variable (never a key
+ * file kept in the project).
+ */
+export function checkSubmitProfile(p: NativeProjects): string[] {
+  let eas: {
+    submit?: { production?: { android?: Record<string, unknown>; ios?: Record<string, unknown> } };
+  };
+  try {
+    eas = JSON.parse(p.easJson) as typeof eas;
+  } catch {
+    return [];
+  }
+  const problems: string[] = [];
+  const production = eas.submit?.production;
+  const ascAppId = production?.ios?.ascAppId;
+  if (typeof ascAppId !== 'string' || !/^(\d+|ASC_APP_ID)$/.test(ascAppId)) {
+    problems.push('eas.json: submit.production.ios.ascAppId should be the app id or ASC_APP_ID');
+  }
+  const track = production?.android?.track;
+  if (typeof track !== 'string' || !PLAY_TRACKS.includes(track)) {
+    problems.push(
+      `eas.json: submit.production.android.track should be one of ${PLAY_TRACKS.join(', ')}`,
+    );
+  }
+  const keyPath = production?.android?.serviceAccountKeyPath;
+  if (typeof keyPath !== 'string' || !/^\$[A-Z][A-Z0-9_]*$/.test(keyPath)) {
+    problems.push(
+      'eas.json: submit.production.android.serviceAccountKeyPath should name a build variable ($NAME)',
+    );
   }
   return problems;
 }
@@ -453,6 +569,9 @@ export function checkNativeProjects(p: NativeProjects, e: Expected): string[] {
     ...checkStoreMetadata(p, e),
     ...checkTracking(p, e),
     ...checkCollectedData(p, e),
+    ...checkAccessedApis(p),
+    ...checkVideoAdsExtension(p, e),
+    ...checkSubmitProfile(p),
     ...checkLightTheme(p, e),
     ...checkBuildNumbers(p, e),
     ...checkPictures(p, e),

@@ -1,7 +1,8 @@
 // Generates both native projects, as a store build would, into scratch copies of the project
-// (the working tree stays as it is), once without and once with the ad network's app ids and
-// the crash reporter's account, and checks what they hold (see check-prebuild-checks.ts).
-// Needs neither a network nor a phone SDK.
+// (the working tree stays as it is): without any setting, without ad ids but with the crash
+// reporter's address, and with the ad network's app ids and the crash reporter's account; and
+// checks what they hold (see check-prebuild-checks.ts). Needs neither a network nor a phone SDK.
+// npm test runs it (scripts/__tests__/prebuild.node.test.ts); by hand:
 //   node --import tsx scripts/check-prebuild.ts [--keep]   (--keep leaves the copies for a look)
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -23,7 +24,6 @@ import { colors } from '../src/theme/colors';
 import { checkNativeProjects, type Expected, type NativeProjects } from './check-prebuild-checks';
 
 const root = path.resolve(import.meta.dirname, '..');
-const keep = process.argv.includes('--keep');
 
 // Made-up values in the ad network's id format, a fake crash-reporter account and address, and
 // a hand build's number.
@@ -37,6 +37,9 @@ const WITH_SETTINGS = {
   APP_BUILD_NUMBER: '42',
 };
 const SETTING_NAMES = [...Object.keys(WITH_SETTINGS), 'SENTRY_URL'];
+const CRASH_REPORTS_ONLY = {
+  EXPO_PUBLIC_CRASH_REPORTER_DSN: WITH_SETTINGS.EXPO_PUBLIC_CRASH_REPORTER_DSN,
+};
 
 /** The project's own files: tracked and new ones, without what git ignores. */
 function projectFiles(): string[] {
@@ -122,6 +125,8 @@ function readProjects(dir: string, env: NodeJS.ProcessEnv): NativeProjects {
   return {
     androidManifest: text('android/app/src/main/AndroidManifest.xml'),
     appBuildGradle: text('android/app/build.gradle'),
+    gradleProperties: text('android/gradle.properties'),
+    podfile: text('ios/Podfile'),
     androidColors: text('android/app/src/main/res/values/colors.xml'),
     androidStyles: text('android/app/src/main/res/values/styles.xml'),
     androidNight: {
@@ -142,20 +147,28 @@ function readProjects(dir: string, env: NodeJS.ProcessEnv): NativeProjects {
   };
 }
 
-async function main(): Promise<void> {
+/** One generated pair: what it was made with, and the problems the checks found. */
+export interface PrebuildResult {
+  label: string;
+  problems: string[];
+}
+
+/** Generates and checks every pair; `keep` leaves the scratch copies and says where. */
+export function checkPrebuilds({ keep = false } = {}): PrebuildResult[] {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'valdoria-prebuild-'));
-  let failed = false;
+  const results: PrebuildResult[] = [];
   try {
     const placeholders = templatePictures(scratch);
     const base: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
     for (const name of SETTING_NAMES) delete base[name];
 
-    const runs: [string, NodeJS.ProcessEnv][] = [
-      ['without ad ids, crash reporter or build number', base],
-      ['with ad ids, crash reporter and build number', { ...base, ...WITH_SETTINGS }],
+    const runs: [string, string, NodeJS.ProcessEnv][] = [
+      ['without', 'without ad ids, crash reporter or build number', base],
+      ['crash', 'without ad ids, with the crash reporter', { ...base, ...CRASH_REPORTS_ONLY }],
+      ['with', 'with ad ids, crash reporter and build number', { ...base, ...WITH_SETTINGS }],
     ];
-    for (const [label, env] of runs) {
-      const dir = path.join(scratch, label.startsWith('without') ? 'without' : 'with');
+    for (const [folder, label, env] of runs) {
+      const dir = path.join(scratch, folder);
       copyProject(dir);
       run('npx', ['expo', 'prebuild', '--no-install', '--clean'], dir, env);
       const expected: Expected = {
@@ -175,19 +188,29 @@ async function main(): Promise<void> {
           colorAccent: colors.secondaryPink,
         },
       };
-      const problems = checkNativeProjects(readProjects(dir, env), expected);
-      console.log(`${problems.length ? '✗' : '✓'} native projects ${label}`);
-      for (const problem of problems) console.log(`    ${problem}`);
-      failed ||= problems.length > 0;
+      results.push({ label, problems: checkNativeProjects(readProjects(dir, env), expected) });
     }
   } finally {
     if (keep) console.log(`generated projects left in ${scratch}`);
     else rmSync(scratch, { recursive: true, force: true });
   }
-  process.exitCode = failed ? 1 : 0;
+  return results;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+function main(): void {
+  const results = checkPrebuilds({ keep: process.argv.includes('--keep') });
+  for (const { label, problems } of results) {
+    console.log(`${problems.length ? '✗' : '✓'} native projects ${label}`);
+    for (const problem of problems) console.log(`    ${problem}`);
+  }
+  process.exitCode = results.some((r) => r.problems.length) ? 1 : 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  try {
+    main();
+  } catch (error: unknown) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

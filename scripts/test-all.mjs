@@ -70,9 +70,14 @@ async function nodeTests(label, files) {
 }
 
 const serverTests = () => nodeTests('server', testFiles('server'));
-// The harness's and the benchmark's own helpers (not journeys: those are e2e/*.test.ts).
+// The harness's and the benchmark's own helpers (not journeys: those are e2e/*.test.ts), and the
+// check of the generated native projects (scripts/__tests__/*.node.test.ts; jest runs the rest).
 const toolTests = () =>
-  nodeTests('tooling', [...testFiles('e2e/__tests__'), ...testFiles('bench/__tests__')]);
+  nodeTests('tooling', [
+    ...testFiles('e2e/__tests__'),
+    ...testFiles('bench/__tests__'),
+    ...testFiles('scripts/__tests__').filter((file) => file.endsWith('.node.test.ts')),
+  ]);
 
 function e2eTests() {
   return runJourneys({

@@ -59,7 +59,14 @@ const PICTURES = [
   'ios/Valdoria/Images.xcassets/SplashScreenLogo.imageset/image.png',
 ];
 
-const COLLECTED = ['Name', 'PhoneNumber', 'OtherDataTypes', 'OtherUserContent', 'PhotosorVideos'];
+const COLLECTED = [
+  'Name',
+  'PhoneNumber',
+  'OtherDataTypes',
+  'OtherUserContent',
+  'PhotosorVideos',
+  'ProductInteraction',
+];
 
 const collected = (type: string, over: Record<string, unknown> = {}) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
@@ -83,7 +90,19 @@ const THEME_COLORS =
 const GOOD_EAS = {
   cli: { appVersionSource: 'remote' },
   build: { preview: {}, production: { autoIncrement: true } },
+  submit: {
+    production: {
+      android: { serviceAccountKeyPath: '$GOOGLE_SERVICE_ACCOUNT_KEY_PATH', track: 'internal' },
+      ios: { ascAppId: 'ASC_APP_ID' },
+    },
+  },
 };
+
+const PODFILE = "platform :ios, '16.4'\nprepare_react_native_project!\n";
+const videoAds = (withIds: boolean) => ({
+  podfile: withIds ? PODFILE.replace('\n', '\n$RNVideoUseGoogleIMA = true\n') : PODFILE,
+  gradleProperties: `hermesEnabled=true\n${withIds ? 'RNVideo_useExoplayerIMA=true\n' : ''}`,
+});
 
 interface Shape {
   withIds: boolean;
@@ -102,6 +121,8 @@ interface Shape {
   night?: { colors?: string; styles?: string };
   eas?: unknown;
   versionCode?: string;
+  podfile?: string;
+  gradleProperties?: string;
   /** What the check is told of the build, over `expected(withIds)`. */
   build?: Partial<Expected>;
 }
@@ -133,21 +154,22 @@ function project(shape: Shape): NativeProjects {
   };
   // With the ad ids the fixture's build also has the crash reporter on, as `expected` says.
   const privacy = {
-    NSPrivacyTracking: withIds,
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: [
       ...[...COLLECTED, 'DeviceID'].map((type) => collected(type)),
       ...(withIds
-        ? ['CrashData', 'ProductInteraction'].map((type) =>
+        ? ['CrashData', 'PerformanceData'].map((type) =>
             collected(type, { NSPrivacyCollectedDataTypeLinked: false }),
           )
         : []),
     ],
-    NSPrivacyAccessedAPITypes: ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'].map(
-      (api) => ({
-        NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${api}`,
-        NSPrivacyAccessedAPITypeReasons: ['X.1'],
-      }),
-    ),
+    NSPrivacyAccessedAPITypes: [
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+        NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+      },
+    ],
     ...shape.privacy,
   };
   const withoutTracking = (entries: Record<string, string>) =>
@@ -167,6 +189,8 @@ function project(shape: Shape): NativeProjects {
   const linked = shape.linked ?? (withIds ? ['expo', 'react-native-google-mobile-ads'] : ['expo']);
   return {
     androidManifest: `<manifest>${(shape.permissions ?? GOOD_PERMISSIONS).join('')}<application>${meta}</application></manifest>`,
+    podfile: shape.podfile ?? videoAds(withIds).podfile,
+    gradleProperties: shape.gradleProperties ?? videoAds(withIds).gradleProperties,
     appBuildGradle: `defaultConfig {\n versionCode ${shape.versionCode ?? '1'}\n versionName "1.0.0"\n}\nbuildTypes {\n release {\n ${shape.gradleRelease ?? 'signingConfig signingConfigs.release.storeFile ? signingConfigs.release : null'}\n }\n}`,
     androidColors:
       shape.colors ??
@@ -288,10 +312,19 @@ describe('checks on the generated native projects', () => {
       /NSPrivacyTracking should be false/,
     ],
     [
-      'ads without a tracking declaration',
-      { withIds: true, privacy: { NSPrivacyTracking: false } },
+      'tracking declared without its domains',
+      { withIds: true, privacy: { NSPrivacyTracking: true } },
       true,
-      /NSPrivacyTracking should be true/,
+      /NSPrivacyTracking is true without tracking domains/,
+    ],
+    [
+      'tracking declared by our manifest, domains and all',
+      {
+        withIds: true,
+        privacy: { NSPrivacyTracking: true, NSPrivacyTrackingDomains: ['ads.example'] },
+      },
+      true,
+      /NSPrivacyTracking should be false: the ads SDK's own manifest/,
     ],
     [
       'the tracking prompt without ads',
@@ -386,7 +419,139 @@ describe('checks on the generated native projects', () => {
         },
       },
       false,
-      /DeviceID used for tracking in a build without ads/,
+      /DeviceID used for tracking, which our code never does/,
+    ],
+    [
+      'votes declared unlinked',
+      {
+        withIds: false,
+        privacy: {
+          NSPrivacyCollectedDataTypes: [
+            ...[...COLLECTED.filter((type) => type !== 'ProductInteraction'), 'DeviceID'].map(
+              (type) => collected(type),
+            ),
+            collected('ProductInteraction', { NSPrivacyCollectedDataTypeLinked: false }),
+          ],
+        },
+      },
+      false,
+      /ProductInteraction should be linked/,
+    ],
+    [
+      'crash data declared linked',
+      {
+        withIds: true,
+        privacy: {
+          NSPrivacyCollectedDataTypes: [
+            ...[...COLLECTED, 'DeviceID', 'CrashData'].map((type) => collected(type)),
+            collected('PerformanceData', { NSPrivacyCollectedDataTypeLinked: false }),
+          ],
+        },
+      },
+      true,
+      /CrashData should be not linked/,
+    ],
+    [
+      'performance data missing although every trace is sent',
+      {
+        withIds: true,
+        privacy: {
+          NSPrivacyCollectedDataTypes: [
+            ...[...COLLECTED, 'DeviceID'].map((type) => collected(type)),
+            collected('CrashData', { NSPrivacyCollectedDataTypeLinked: false }),
+          ],
+        },
+      },
+      true,
+      /PerformanceData declared 0 times/,
+    ],
+    ...(
+      [
+        [
+          'an SDK-only file timestamp reason',
+          'FileTimestamp',
+          ['C617.1', '0A2A.1'],
+          /0A2A\.1 is for SDKs/,
+        ],
+        [
+          'the show-disk-space reason',
+          'DiskSpace',
+          ['E174.1', '85F4.1'],
+          /85F4\.1 means showing disk space/,
+        ],
+        [
+          'a reason our code has no call for',
+          'SystemBootTime',
+          ['35F9.1'],
+          /SystemBootTime 35F9\.1 is not a reason our code has/,
+        ],
+      ] as const
+    ).map(([name, api, reasons, problem]): [string, Shape, boolean, RegExp] => [
+      name,
+      {
+        withIds: false,
+        privacy: {
+          NSPrivacyAccessedAPITypes: [
+            {
+              NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+              NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+            },
+            {
+              NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${api}`,
+              NSPrivacyAccessedAPITypeReasons: reasons,
+            },
+          ],
+        },
+      },
+      false,
+      problem,
+    ]),
+    [
+      'no file timestamp reason for the picked files',
+      { withIds: false, privacy: { NSPrivacyAccessedAPITypes: [] } },
+      false,
+      /no reason C617\.1 for NSPrivacyAccessedAPICategoryFileTimestamp/,
+    ],
+    [
+      'the video ad extension switched off on iOS, which its podspec still links',
+      { withIds: false, podfile: PODFILE.replace('\n', '\n$RNVideoUseGoogleIMA = false\n') },
+      false,
+      /Podfile: \$RNVideoUseGoogleIMA links the video ad extension without an app id/,
+    ],
+    [
+      'the video ad extension on Android without an app id',
+      { withIds: false, gradleProperties: 'RNVideo_useExoplayerIMA=true\n' },
+      false,
+      /RNVideo_useExoplayerIMA=true links the video ad extension/,
+    ],
+    [
+      'ads without the video ad extension',
+      { withIds: true, podfile: PODFILE, gradleProperties: 'RNVideo_useExoplayerIMA=false\n' },
+      true,
+      /Podfile: \$RNVideoUseGoogleIMA is not set/,
+    ],
+    [
+      'a submit profile without the store ids',
+      { withIds: false, eas: { ...GOOD_EAS, submit: { production: {} } } },
+      false,
+      /ascAppId should be the app id/,
+    ],
+    [
+      "the Play key's path written into the project",
+      {
+        withIds: false,
+        eas: {
+          ...GOOD_EAS,
+          submit: {
+            production: {
+              android: { serviceAccountKeyPath: './play-key.json', track: 'internal' },
+              ios: { ascAppId: '1234567890' },
+            },
+          },
+        },
+      },
+      false,
+      /serviceAccountKeyPath should name a build variable/,
     ],
     [
       "the template's theme that follows dark mode",
