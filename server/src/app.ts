@@ -1,7 +1,3 @@
-// Loaded by the main thread before any scoring worker, so that the image library's native code
-// stays loaded when a worker ends.
-import 'sharp';
-
 import fs from 'node:fs';
 import path from 'node:path';
 

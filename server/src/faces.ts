@@ -1,5 +1,7 @@
 import sharp from 'sharp';
 
+import { admitPicture, jpegScans, kindOf, MAX_JPEG_SCANS, MAX_PIXELS } from './pictureChecks';
+
 export interface Picture {
   width: number;
   height: number;
@@ -7,118 +9,22 @@ export interface Picture {
   data: Uint8Array;
 }
 
-// Bigger pictures than this are refused before decoding: a small file can unpack to gigabytes.
-export const MAX_PIXELS = 16_000_000;
-
-// Every scan of a progressive JPEG passes over the whole picture, so a small file of empty scans
-// keeps a decoder busy for minutes, and nothing can stop a native decoder once it has started.
-// Encoders write about ten scans; careful progressions stay well under a hundred.
-export const MAX_JPEG_SCANS = 200;
-
-// Decoded pixels are not reused; a cache would only hold a worker's memory.
+// Decoded pixels are not reused; a cache would only hold memory.
 sharp.cache(false);
-
-export interface PictureSize {
-  width: number;
-  height: number;
-}
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function pngSize(bytes: Buffer): PictureSize | null {
-  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** Reads a JPEG's frame header (SOF0 to SOF15) without decoding anything. */
-function jpegSize(bytes: Buffer): PictureSize | null {
-  let offset = 2;
-  while (offset + 4 <= bytes.length) {
-    if (bytes[offset] !== 0xff) return null;
-    const marker = bytes[offset + 1];
-    // Fill bytes and markers without a length.
-    if (marker === 0xff) {
-      offset += 1;
-      continue;
-    }
-    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
-      offset += 2;
-      continue;
-    }
-    const length = bytes.readUInt16BE(offset + 2);
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) {
-      if (offset + 9 > bytes.length) return null;
-      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
-    }
-    if (marker === 0xda || length < 2) return null;
-    offset += 2 + length;
-  }
-  return null;
-}
-
-export type PictureKind = 'jpeg' | 'png';
-
-function kindOf(bytes: Buffer): PictureKind | null {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpeg';
-  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'png';
-  return null;
-}
-
-/** A JPEG's or PNG's size read from its header; null for anything else. */
-export function pictureSize(bytes: Buffer): PictureSize | null {
-  const kind = kindOf(bytes);
-  if (kind === 'jpeg') return jpegSize(bytes);
-  if (kind === 'png') return pngSize(bytes);
-  return null;
-}
-
-/** Whether the bytes are worth decoding: a JPEG or PNG of a size we decode. */
-export function admitPicture(bytes: Buffer): 'ok' | 'tooLarge' | 'unreadable' {
-  const size = pictureSize(bytes);
-  if (!size || size.width === 0 || size.height === 0) return 'unreadable';
-  return size.width * size.height > MAX_PIXELS ? 'tooLarge' : 'ok';
-}
+// One scoring is one core's work, whatever the machine has.
+sharp.concurrency(1);
 
 /**
- * The scans of a JPEG, counted by walking its segments and skipping each scan's coded data up to
- * the next marker; stops counting past `limit`.
- */
-export function jpegScans(bytes: Buffer, limit = MAX_JPEG_SCANS): number {
-  let scans = 0;
-  let offset = 2;
-  while (offset + 4 <= bytes.length && scans <= limit) {
-    if (bytes[offset] !== 0xff) return scans;
-    const marker = bytes[offset + 1];
-    if (marker === 0xd9) return scans;
-    if (marker === 0xff || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
-      offset += marker === 0xff ? 1 : 2;
-      continue;
-    }
-    offset += 2 + bytes.readUInt16BE(offset + 2);
-    if (marker !== 0xda) continue;
-    scans += 1;
-    // Coded data: a 0xFF in it is followed by a stuffed 0 or a restart marker.
-    for (;;) {
-      offset = bytes.indexOf(0xff, offset);
-      if (offset < 0 || offset + 1 >= bytes.length) return scans;
-      const next = bytes[offset + 1];
-      if (next === 0 || (next >= 0xd0 && next <= 0xd7)) offset += 2;
-      else break;
-    }
-  }
-  return scans;
-}
-
-/**
- * Decodes a JPEG or PNG into RGBA; null for anything else, anything broken or anything too large.
- * Decoding runs in the image library's own threads, in the pixel limit it is given.
+ * Decodes a JPEG or PNG into RGBA; null for anything else, anything broken, anything too large
+ * and anything the decoder warns about (a picture it had to guess at is not one we score).
+ * Runs in a scoring process (scoreWorker.ts), which is killed when a job overruns: once started,
+ * the decoder cannot be stopped any other way.
  */
 export async function decodePicture(bytes: Buffer): Promise<Picture | null> {
   if (admitPicture(bytes) !== 'ok') return null;
   if (kindOf(bytes) === 'jpeg' && jpegScans(bytes) > MAX_JPEG_SCANS) return null;
   try {
-    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'warning' })
       .toColourspace('srgb')
       .ensureAlpha()
       .raw({ depth: 'uchar' })

@@ -1,7 +1,7 @@
-// Runs in a worker thread: decodes two pictures and compares them, away from the event loop.
-import { parentPort } from 'node:worker_threads';
-
+// Runs in a scoring process: decodes two pictures and compares them, away from the server's
+// event loop and its thread pool.
 import { decodePicture, similarity } from './faces';
+import { serveJobs } from './workerPool';
 
 export interface ScoreJob {
   first: Uint8Array;
@@ -21,10 +21,5 @@ async function score(job: ScoreJob): Promise<ScoreResult> {
   return { score: first && second ? similarity(first, second) : null };
 }
 
-parentPort?.on('message', (job: ScoreJob) => {
-  // A picture the decoder chokes on is an unreadable picture, not a dead worker.
-  void score(job).then(
-    (result) => parentPort?.postMessage(result),
-    () => parentPort?.postMessage({ score: null } satisfies ScoreResult),
-  );
-});
+// A picture the decoder chokes on is an unreadable picture, not a dead worker.
+serveJobs(score, (): ScoreResult => ({ score: null }));

@@ -1,11 +1,10 @@
-import type { ResourceLimits } from 'node:worker_threads';
-import { Worker } from 'node:worker_threads';
+import type { ChildProcess } from 'node:child_process';
+import { fork } from 'node:child_process';
 
-/** Worker code that loads a TypeScript script through tsx, as the server itself is run. */
-function bootstrap(script: string): string {
-  const tsx = require.resolve('tsx/cjs/api');
-  return `require(${JSON.stringify(tsx)}).register();\nrequire(${JSON.stringify(script)});`;
-}
+// Worker threads would share the server's one libuv thread pool, where the image library runs
+// its decodes and where every file read and write of the bucket waits its turn; a decode cannot be
+// stopped, so a thread that is ended leaves its decode running in that pool. A process has a pool
+// of its own, and killing it ends its CPU work and gives its memory back.
 
 export class PoolFullError extends Error {
   constructor() {
@@ -15,34 +14,47 @@ export class PoolFullError extends Error {
 
 interface Job<I, O> {
   input: I;
-  transfer: ArrayBuffer[];
   resolve: (output: O) => void;
   reject: (error: Error) => void;
 }
 
 interface Slot<I, O> {
-  worker: Worker;
+  child: ChildProcess;
   job: Job<I, O> | null;
   timer: NodeJS.Timeout | null;
 }
 
 export interface PoolOptions {
-  /** Worker threads at most; they start when first needed. */
+  /** Worker processes at most; they start when first needed. */
   size: number;
   /** Jobs that may wait for a worker; one more is refused with PoolFullError. */
   queue: number;
-  /** A job running longer than this ends its worker and fails. */
+  /** A job running longer than this kills its worker and fails. */
   timeoutMs: number;
-  resourceLimits?: ResourceLimits;
+  /** A worker without a job for this long ends, and its memory with it. */
+  idleMs?: number;
+}
+
+const DEFAULT_IDLE_MS = 10_000;
+
+/** The script run through tsx, as the server itself is, with nothing of the server's own flags. */
+function start(script: string): ChildProcess {
+  return fork(script, [], {
+    execArgv: ['--require', require.resolve('tsx/cjs')],
+    serialization: 'advanced',
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
 }
 
 /**
- * A bounded pool of worker threads running one script, one job per worker at a time. A worker
- * that fails, exits or overruns is replaced; its job fails and the others go on.
+ * A bounded pool of worker processes running one script, one job per worker at a time: a job is
+ * sent as a message, and the worker's next message is its answer (see `serveJobs`). A worker that
+ * fails, exits or overruns is killed and replaced; its job fails and the others go on.
  */
 export class WorkerPool<I, O> {
   private readonly slots: Slot<I, O>[] = [];
   private readonly waiting: Job<I, O>[] = [];
+  private readonly idle = new Map<Slot<I, O>, NodeJS.Timeout>();
   private closed = false;
 
   constructor(
@@ -50,103 +62,129 @@ export class WorkerPool<I, O> {
     private readonly options: PoolOptions,
   ) {}
 
-  run(input: I, transfer: ArrayBuffer[] = []): Promise<O> {
+  run(input: I): Promise<O> {
     if (this.closed) return Promise.reject(new Error('the pool is closed'));
     return new Promise<O>((resolve, reject) => {
-      const job = { input, transfer, resolve, reject };
+      const job = { input, resolve, reject };
       const slot = this.idleSlot();
-      if (slot) this.start(slot, job);
+      if (slot) this.begin(slot, job);
       else if (this.waiting.length < this.options.queue) this.waiting.push(job);
       else reject(new PoolFullError());
     });
   }
 
-  /** Jobs running and waiting; for tests and the log. */
-  get load(): { running: number; waiting: number; workers: number } {
+  /** Jobs running and waiting, and the worker processes; for tests and the bench. */
+  get load(): { running: number; waiting: number; workers: number; pids: number[] } {
     return {
       running: this.slots.filter((slot) => slot.job).length,
       waiting: this.waiting.length,
       workers: this.slots.length,
+      pids: this.slots.flatMap((slot) => (slot.child.pid === undefined ? [] : [slot.child.pid])),
     };
   }
 
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.waiting.splice(0)) job.reject(new Error('the pool is closed'));
-    await Promise.all(this.slots.splice(0).map((slot) => this.stop(slot, 'the pool is closed')));
+    const ending = this.slots.map((slot) => exited(slot.child));
+    for (const slot of [...this.slots]) this.end(slot, 'the pool is closed');
+    await Promise.all(ending);
   }
 
   private idleSlot(): Slot<I, O> | null {
     const idle = this.slots.find((slot) => !slot.job);
     if (idle) return idle;
     if (this.slots.length >= this.options.size) return null;
-    const slot = this.spawn();
-    this.slots.push(slot);
-    return slot;
+    return this.spawn();
   }
 
   private spawn(): Slot<I, O> {
-    const worker = new Worker(bootstrap(this.script), {
-      eval: true,
-      resourceLimits: this.options.resourceLimits,
-    });
-    const slot: Slot<I, O> = { worker, job: null, timer: null };
-    worker.on('message', (output: O) => this.finish(slot, (job) => job.resolve(output)));
-    worker.on('error', (error) => this.replace(slot, error.message));
-    worker.on('exit', (code) => this.replace(slot, `the worker stopped (exit ${code})`));
-    // An idle worker does not keep the process alive.
-    worker.unref();
+    const child = start(this.script);
+    const slot: Slot<I, O> = { child, job: null, timer: null };
+    this.slots.push(slot);
+    child.on('message', (output: O) => this.finish(slot, output));
+    child.on('error', (error) => this.fail(slot, error.message));
+    child.on('exit', (code, signal) =>
+      this.fail(slot, `the worker stopped (${signal ?? `exit ${code}`})`),
+    );
     return slot;
   }
 
-  private start(slot: Slot<I, O>, job: Job<I, O>): void {
+  private begin(slot: Slot<I, O>, job: Job<I, O>): void {
+    const idle = this.idle.get(slot);
+    if (idle) clearTimeout(idle);
+    this.idle.delete(slot);
     slot.job = job;
-    slot.worker.ref();
-    slot.timer = setTimeout(
-      () => this.replace(slot, 'the job took too long'),
-      this.options.timeoutMs,
-    );
-    slot.worker.postMessage(job.input, job.transfer);
+    slot.child.ref();
+    slot.child.channel?.ref();
+    slot.timer = setTimeout(() => this.fail(slot, 'the job took too long'), this.options.timeoutMs);
+    slot.child.send(job.input as Parameters<ChildProcess['send']>[0], (error) => {
+      if (error) this.fail(slot, error.message);
+    });
   }
 
-  private finish(slot: Slot<I, O>, settle: (job: Job<I, O>) => void): void {
+  private finish(slot: Slot<I, O>, output: O): void {
     const job = slot.job;
+    if (!job) return;
     if (slot.timer) clearTimeout(slot.timer);
     slot.timer = null;
     slot.job = null;
-    slot.worker.unref();
-    if (job) settle(job);
-    this.next(slot);
+    job.resolve(output);
+    const next = this.waiting.shift();
+    if (next) {
+      this.begin(slot, next);
+      return;
+    }
+    // An idle worker does not keep the server alive, and ends when it stays idle.
+    slot.child.unref();
+    slot.child.channel?.unref();
+    const timer = setTimeout(() => this.end(slot, 'idle'), this.options.idleMs ?? DEFAULT_IDLE_MS);
+    timer.unref();
+    this.idle.set(slot, timer);
   }
 
-  private next(slot: Slot<I, O>): void {
-    const job = this.waiting.shift();
-    if (job) this.start(slot, job);
+  /** Kills the worker: its job fails, and the first waiting job gets a fresh worker. */
+  private fail(slot: Slot<I, O>, reason: string): void {
+    if (!this.end(slot, reason)) return;
+    const waiting = this.closed ? undefined : this.waiting.shift();
+    if (waiting) this.begin(this.spawn(), waiting);
   }
 
-  private replace(slot: Slot<I, O>, reason: string): void {
+  /** Takes the worker out of the pool and kills it; false when it was out already. */
+  private end(slot: Slot<I, O>, reason: string): boolean {
     const index = this.slots.indexOf(slot);
-    if (index < 0) return;
+    if (index < 0) return false;
     this.slots.splice(index, 1);
     if (slot.timer) clearTimeout(slot.timer);
+    const idle = this.idle.get(slot);
+    if (idle) clearTimeout(idle);
+    this.idle.delete(slot);
     const job = slot.job;
     slot.job = null;
-    void slot.worker.terminate();
+    if (slot.child.exitCode === null && slot.child.signalCode === null) slot.child.kill('SIGKILL');
     job?.reject(new Error(reason));
-    // The waiting jobs get a fresh worker.
-    const waiting = this.waiting.shift();
-    if (waiting && !this.closed) {
-      const fresh = this.spawn();
-      this.slots.push(fresh);
-      this.start(fresh, waiting);
-    }
+    return true;
   }
+}
 
-  private async stop(slot: Slot<I, O>, reason: string): Promise<void> {
-    if (slot.timer) clearTimeout(slot.timer);
-    slot.job?.reject(new Error(reason));
-    slot.job = null;
-    slot.worker.removeAllListeners('exit');
-    await slot.worker.terminate();
-  }
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  // An idle worker is unreferenced; waiting for its end must keep the process alive.
+  child.ref();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+/**
+ * The worker's side: answers each job with `handle`'s result. A job that throws answers
+ * `onError`'s value instead of killing the worker. The worker ends with the server: when the
+ * channel to it closes, it exits at once, whatever is running.
+ */
+export function serveJobs<I, O>(handle: (input: I) => Promise<O>, onError: () => O): void {
+  process.on('disconnect', () => process.exit(0));
+  process.on('message', (input: I) => {
+    void handle(input).then(
+      (output) => process.send?.(output),
+      () => process.send?.(onError()),
+    );
+  });
 }

@@ -6,7 +6,8 @@ import { after, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 
-import { admitPicture, decodePicture, jpegScans, MAX_JPEG_SCANS, MAX_PIXELS } from '../src/faces';
+import { decodePicture } from '../src/faces';
+import { admitPicture, jpegScans, MAX_JPEG_SCANS, MAX_PIXELS } from '../src/pictureChecks';
 import { PoolFullError, WorkerPool } from '../src/workerPool';
 import { progressiveJpegOfScans, SIXTEEN_BYTE_JPEG } from './fixtures/craftedJpegs';
 import type { TestJob } from './fixtures/testWorker';
@@ -30,14 +31,15 @@ describe('worker pool', () => {
   test('runs at most `size` jobs at once, queues `queue` more and refuses the next', async () => {
     const pool = makePool(2, 2);
     const jobs = [1, 2, 3, 4].map((value) => pool.run({ value, waitMs: 200 }));
-    assert.deepEqual(pool.load, { running: 2, waiting: 2, workers: 2 });
+    const { running, waiting, workers } = pool.load;
+    assert.deepEqual({ running, waiting, workers }, { running: 2, waiting: 2, workers: 2 });
     await assert.rejects(pool.run({ value: 5 }), PoolFullError);
     assert.deepEqual(await Promise.all(jobs), [2, 4, 6, 8]);
     assert.equal(await pool.run({ value: 6 }), 12, 'room again once the queue drained');
   });
 
   const deaths: [string, TestJob, RegExp, number][] = [
-    ['throws', { value: 0, crash: true }, /fell over/, 10_000],
+    ['throws', { value: 0, crash: true }, /exit 1/, 10_000],
     ['exits', { value: 0, exit: true }, /exit 3/, 10_000],
     ['overruns its time', { value: 0, waitMs: 5_000 }, /too long/, 300],
   ];

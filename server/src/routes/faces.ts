@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ObjectKey } from '../bucket';
 import { parseKey } from '../bucket';
 import type { AppContext } from '../context';
-import { admitPicture } from '../faces';
 import { texts } from '../http';
 import { message, type MessageKey } from '../messages';
+import { admitPicture } from '../pictureChecks';
 import { clientNetwork } from '../rateLimit';
 import type { ScoreResult } from '../scoreWorker';
 import { PoolFullError } from '../workerPool';
@@ -43,6 +43,8 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const inFlight = new Map<string, number>();
 
   app.post('/api/facesimilarity/lunavera', async (request, reply) => {
+    // Read before the first wait: once the client has gone, its socket no longer knows its address.
+    const client = clientNetwork(request.ip);
     const body = texts(request.body, ['image1', 'image2']);
     if (!body) return reply.code(400).send(failure('missingFields'));
 
@@ -64,7 +66,6 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!first || !second || files.some((bytes) => bytes && admitPicture(bytes) !== 'ok')) {
       return failure('unreadableFace');
     }
-    const client = clientNetwork(request.ip);
     const running = inFlight.get(client) ?? 0;
     // Scorings in flight per client network: one client cannot keep the workers from the rest.
     if (running >= ctx.settings.scoringsPerClient) {
@@ -73,9 +74,7 @@ export function faceRoutes(app: FastifyInstance, ctx: AppContext): void {
     let result: ScoreResult;
     inFlight.set(client, running + 1);
     try {
-      // Copies with buffers of their own, handed over to the worker rather than cloned.
-      const job = { first: new Uint8Array(first), second: new Uint8Array(second) };
-      result = await ctx.scoring.run(job, [job.first.buffer, job.second.buffer]);
+      result = await ctx.scoring.run({ first, second });
     } catch (error) {
       if (error instanceof PoolFullError) {
         return reply.code(503).send(failure('scoringBusy'));
