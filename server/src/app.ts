@@ -10,6 +10,7 @@ import type { AppContext } from './context';
 import { Store } from './db';
 import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
+import { clientGone } from './http';
 import { languageOf, message } from './messages';
 import { keepDataPrivate } from './privateData';
 import { rateLimits } from './rateLimit';
@@ -131,7 +132,8 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500)
+    // A client that closed its connection (an upload cut off, a page left) is no failure of ours.
+    if (status >= 500 && !clientGone(request))
       console.error(
         `${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.code ?? error.name}`,
       );

@@ -6,6 +6,11 @@ import { parseRange } from './bucket';
 import type { Language, MessageKey } from './messages';
 import { message } from './messages';
 
+/** Whether the client has closed its connection: there is nobody left to answer. */
+export function clientGone(request: FastifyRequest): boolean {
+  return (request.raw.socket as { destroyed?: boolean } | null)?.destroyed === true;
+}
+
 export function refuse(
   reply: FastifyReply,
   statusCode: number,

@@ -45,7 +45,9 @@ function ipv6Groups(address: string): number[] | null {
  * IPv4-mapped IPv6 address), and for IPv6 its /64, the block one subscriber is handed; any
  * address in it is theirs to use.
  */
-export function clientNetwork(address: string): string {
+export function clientNetwork(address: string | undefined): string {
+  // A socket that has closed no longer tells its address.
+  if (address === undefined) return 'gone';
   const groups = ipv6Groups(address);
   if (!groups) return address;
   const isMapped = groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;
