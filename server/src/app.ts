@@ -6,11 +6,12 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
 import { Bucket } from './bucket';
+import { limitConnections } from './connections';
 import type { AppContext } from './context';
 import { Store } from './db';
+import { clientGone } from './http';
 import { nestedDeeperThan } from './json';
 import type { Language } from './messages';
-import { clientGone } from './http';
 import { languageOf, message } from './messages';
 import { keepDataPrivate } from './privateData';
 import { rateLimits } from './rateLimit';
@@ -29,7 +30,7 @@ import { loadSecrets } from './secrets';
 import { securityHeaders } from './security';
 import type { SettingsInput } from './settings';
 import { completeSettings } from './settings';
-import { serverTimeouts, watchBodies } from './timeouts';
+import { NEAR_CAP_IDLE_MS, serverTimeouts, watchBodies } from './timeouts';
 import { UploadQuota } from './uploadQuota';
 import { WorkerPool } from './workerPool';
 
@@ -92,6 +93,11 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
     exposeHeadRoutes: false,
   });
   watchBodies(app, settings.timeouts);
+  const connections = limitConnections(app.server, {
+    perClient: settings.connectionsPerClient,
+    max: settings.maxConnections,
+    idleNearCapMs: settings.timeouts.idleNearCapMs ?? NEAR_CAP_IDLE_MS,
+  });
   const rateLimitCounts = rateLimits(app, settings.rateLimits, settings.now, settings.logRequests);
   const context: AppContext = {
     settings,
@@ -102,6 +108,7 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
     scoring,
     uploadQuota: new UploadQuota(store, settings.uploadBytesPerDay),
     rateLimitCounts,
+    connections,
   };
   app.decorate('context', context);
   app.addHook('onClose', async () => {

@@ -1,4 +1,5 @@
 import type { Bucket } from './bucket';
+import type { ConnectionCounts } from './connections';
 import type { Store } from './db';
 import type { RateLimitCounts } from './rateLimit';
 import type { ScoreJob, ScoreResult } from './scoreWorker';
@@ -14,8 +15,10 @@ export interface AppContext {
   bucket: Bucket;
   /** What /config reports now; test controls may change it until cleared. */
   statuses: { voteTR: StatusBlock; lunavera: StatusBlock };
-  /** Decodes and compares pictures off the event loop. */
+  /** Decodes and compares pictures in processes of their own. */
   scoring: WorkerPool<ScoreJob, ScoreResult>;
   uploadQuota: UploadQuota;
   rateLimitCounts: RateLimitCounts;
+  /** Open connections per client network and in all. */
+  connections: ConnectionCounts;
 }

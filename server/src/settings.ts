@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -49,6 +50,10 @@ export interface Settings {
   rateLimits: RateLimits;
   /** Bytes one device may store in the bucket per UTC day. */
   uploadBytesPerDay: number;
+  /** Open connections one client network may have at once. */
+  connectionsPerClient: number;
+  /** Open connections at once, from everyone; kept below the file-descriptor limit. */
+  maxConnections: number;
   /** Worker threads that decode and compare pictures, and scorings that may wait for one. */
   scoringWorkers: number;
   scoringQueue: number;
@@ -83,6 +88,33 @@ export const RATE_LIMIT_NAMES: Record<RateLimited, string> = {
 };
 export const DEFAULT_UPLOAD_BYTES_PER_DAY = 500 * 1024 * 1024;
 export const DEFAULT_SCORING_QUEUE = 16;
+// A browser opens six connections to a host and a phone's HTTP stack about as many; this leaves
+// room for a few dozen devices behind one address (a household, an office, a carrier's NAT).
+export const DEFAULT_CONNECTIONS_PER_CLIENT = 200;
+
+/** The process's soft limit of open files, where the system tells it (Linux); null elsewhere. */
+export function fileDescriptorLimit(): number | null {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const match = /^Max open files\s+(\d+)/m.exec(limits);
+    return match ? Number(match[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+// Files the server keeps open besides connections: the database and its journal, the scoring
+// processes' pipes, the event loop's own, with room to spare.
+const RESERVED_DESCRIPTORS = 512;
+
+/**
+ * Half of what the file-descriptor limit leaves after the reserve, since a connection that reads
+ * or writes a bucket object holds a file as well as its socket: 9,744 at a limit of 20,000, and
+ * 256 at the 1,024 assumed where the limit cannot be read.
+ */
+export function defaultMaxConnections(limit = fileDescriptorLimit() ?? 1024): number {
+  return Math.max(16, Math.floor((limit - RESERVED_DESCRIPTORS) / 2));
+}
 // A viewer waits for one score at a time; a household may run a second. More from one client
 // network would only keep the workers from everyone else.
 export const DEFAULT_SCORINGS_PER_CLIENT = 2;
@@ -170,6 +202,8 @@ export function completeSettings(partial: SettingsInput): Settings {
     logRequests: partial.logRequests ?? false,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...partial.rateLimits },
     uploadBytesPerDay: partial.uploadBytesPerDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
+    connectionsPerClient: partial.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    maxConnections: partial.maxConnections ?? defaultMaxConnections(),
     scoringWorkers: partial.scoringWorkers ?? defaultScoringWorkers(),
     scoringQueue: partial.scoringQueue ?? DEFAULT_SCORING_QUEUE,
     scoringsPerClient: partial.scoringsPerClient ?? DEFAULT_SCORINGS_PER_CLIENT,
@@ -213,6 +247,21 @@ export function settingsFromEnv(env: Env): Settings {
       integer(env, 'UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_BYTES_PER_DAY / 1024 / 1024, 1, 1_000_000) *
       1024 *
       1024,
+    connectionsPerClient: integer(
+      env,
+      'CONNECTIONS_PER_CLIENT',
+      DEFAULT_CONNECTIONS_PER_CLIENT,
+      1,
+      1_000_000,
+    ),
+    // Never more than the file-descriptor limit leaves room for; raise the limit to raise it.
+    maxConnections: integer(
+      env,
+      'MAX_CONNECTIONS',
+      defaultMaxConnections(),
+      1,
+      fileDescriptorLimit() === null ? 1_000_000 : defaultMaxConnections(),
+    ),
     scoringWorkers: integer(env, 'SCORING_WORKERS', defaultScoringWorkers(), 1, 64),
     scoringQueue: integer(env, 'SCORING_QUEUE', DEFAULT_SCORING_QUEUE, 0, 10_000),
     scoringsPerClient: integer(env, 'SCORINGS_PER_CLIENT', DEFAULT_SCORINGS_PER_CLIENT, 1, 10_000),

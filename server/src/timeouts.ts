@@ -9,7 +9,16 @@ export interface RequestTimeouts {
   /** A body must bring `bodyWindowBytes`, or its end, in every window of this length. */
   bodyWindowMs: number;
   bodyWindowBytes: number;
+  /**
+   * While the server is near its connection cap, a kept-alive connection idle this long is closed
+   * (`NEAR_CAP_IDLE_MS` when left out).
+   */
+  idleNearCapMs?: number;
 }
+
+// Long enough for a page's next request on the same connection, short enough that idle ones make
+// room within seconds.
+export const NEAR_CAP_IDLE_MS = 5_000;
 
 // A phone on the slowest network still sends its headers in a packet or two and a body at several
 // kilobytes a second (32 KB in 20 s is 13 kbit/s), so these only meet a client that trickles on
@@ -19,6 +28,7 @@ export const DEFAULT_TIMEOUTS: RequestTimeouts = {
   headersMs: 15_000,
   bodyWindowMs: 20_000,
   bodyWindowBytes: 32 * 1024,
+  idleNearCapMs: NEAR_CAP_IDLE_MS,
 };
 
 /** Node's own server options for the idle and header timeouts. */
