@@ -106,7 +106,7 @@ export function buildServer(partial: SettingsInput): FastifyInstance {
     bucket,
     statuses: { voteTR: { ...settings.voteTR }, lunavera: { ...settings.lunavera } },
     scoring,
-    uploadQuota: new UploadQuota(store, settings.uploadBytesPerDay),
+    uploadQuota: new UploadQuota(store, settings.uploadBytesPerDay, settings.bucketMaxBytes),
     rateLimitCounts,
     connections,
   };

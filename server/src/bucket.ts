@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import type { UploadRefusal } from './uploadQuota';
 import type { BucketPrefix } from './validation';
 import { BUCKET_PREFIXES, isBucketPrefix, isUploadName, sameText } from './validation';
 
@@ -16,11 +17,15 @@ export const SIZE_LIMITS: Record<BucketPrefix, number> = {
 export class BucketError extends Error {
   constructor(
     readonly statusCode: number,
-    readonly reason: 'tooLarge' | 'exists' | 'quota',
+    readonly reason: 'tooLarge' | 'exists' | 'quota' | 'full',
   ) {
     super(reason);
   }
 }
+
+/** 429 for a device's quota of the day, 507 for a bucket that is full. */
+export const refusalError = (refusal: UploadRefusal): BucketError =>
+  refusal === 'full' ? new BucketError(507, 'full') : new BucketError(429, 'quota');
 
 export interface ObjectKey {
   prefix: BucketPrefix;
@@ -133,12 +138,12 @@ export class Bucket {
   /**
    * Stores a body under its key: written to a temporary file, then linked into place, which
    * fails when the key is taken, so an object is never replaced or seen half-written. `take`
-   * is asked for every chunk's bytes as they arrive and stops the upload when it says no.
+   * is asked for every chunk's bytes as they arrive and stops the upload when it refuses them.
    */
   async put(
     key: ObjectKey,
     body: NodeJS.ReadableStream,
-    take: (bytes: number) => boolean = () => true,
+    take: (bytes: number) => UploadRefusal | null = () => null,
   ): Promise<number> {
     const limit = SIZE_LIMITS[key.prefix];
     const temp = path.join(this.temp, crypto.randomUUID());
@@ -146,8 +151,9 @@ export class Bucket {
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         size += chunk.length;
+        const refusal = size > limit ? null : take(chunk.length);
         if (size > limit) done(new BucketError(413, 'tooLarge'));
-        else if (!take(chunk.length)) done(new BucketError(429, 'quota'));
+        else if (refusal) done(refusalError(refusal));
         else done(null, chunk);
       },
     });

@@ -75,6 +75,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   bytes INTEGER NOT NULL,
   day TEXT NOT NULL,
   stored_at INTEGER NOT NULL,
+  network TEXT,
   PRIMARY KEY (prefix, name)
 );
 CREATE INDEX IF NOT EXISTS uploads_by_device ON uploads (device_id, day);
@@ -115,6 +116,11 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    // Uploads of a database from before networks were recorded count against every network.
+    const uploadColumns = this.db.pragma('table_info(uploads)') as { name: string }[];
+    if (!uploadColumns.some((column) => column.name === 'network')) {
+      this.db.exec('ALTER TABLE uploads ADD COLUMN network TEXT');
+    }
     // A database from before the totals gets them counted from its votes, once.
     this.db.transaction(() => {
       const hasTotals = this.db
@@ -202,27 +208,41 @@ export class Store {
     return this.sql('SELECT 1 FROM devices WHERE device_id = ?').get(deviceId) !== undefined;
   }
 
-  /** Records a stored bucket object against the device named in it and the UTC day. */
+  /**
+   * Records a stored bucket object against the device named in it, the client network it came
+   * from and the UTC day.
+   */
   saveUpload(upload: {
     prefix: string;
     name: string;
     deviceId: string;
+    network: string;
     bytes: number;
     day: string;
     at: number;
   }): void {
     this.sql(
-      `INSERT INTO uploads (prefix, name, device_id, bytes, day, stored_at)
-         VALUES (@prefix, @name, @deviceId, @bytes, @day, @at)`,
+      `INSERT INTO uploads (prefix, name, device_id, network, bytes, day, stored_at)
+         VALUES (@prefix, @name, @deviceId, @network, @bytes, @day, @at)`,
     ).run(upload);
   }
 
-  /** Bytes a device stored on a UTC day ("YYYY-MM-DD"). */
-  uploadedBytes(deviceId: string, day: string): number {
+  /** Bytes stored under a device's id from one client network on a UTC day ("YYYY-MM-DD"). */
+  uploadedBytes(deviceId: string, network: string, day: string): number {
     const row = this.sql(
-      'SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads WHERE device_id = ? AND day = ?',
-    ).get(deviceId, day) as { total: number };
+      `SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads
+         WHERE device_id = ? AND day = ? AND (network = ? OR network IS NULL)`,
+    ).get(deviceId, day, network) as { total: number };
     return row.total;
+  }
+
+  /** Bytes of every object in the bucket. */
+  storedBytes(): number {
+    return (
+      this.sql('SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads').get() as {
+        total: number;
+      }
+    ).total;
   }
 
   /** A device's votes in one show cast at or after `since`. */

@@ -79,6 +79,10 @@ const texts = {
     es: 'Has alcanzado el límite diario de subidas. Vuelve a intentarlo mañana.',
     tr: 'Günlük yükleme sınırına ulaştınız. Lütfen yarın tekrar deneyin.',
   },
+  bucketFull: {
+    es: 'El almacenamiento de archivos está lleno. Vuelve a intentarlo más tarde.',
+    tr: 'Dosya depolama alanı dolu. Lütfen daha sonra tekrar deneyin.',
+  },
   scoringBusy: {
     es: 'La doctora del amor está muy ocupada. Vuelve a intentarlo en unos minutos.',
     tr: 'Aşk doktoru şu anda çok meşgul. Lütfen birkaç dakika sonra tekrar deneyin.',

@@ -48,8 +48,10 @@ export interface Settings {
   logRequests: boolean;
   /** Per client address; see DEFAULT_RATE_LIMITS. */
   rateLimits: RateLimits;
-  /** Bytes one device may store in the bucket per UTC day. */
+  /** Bytes one device may store in the bucket per UTC day from one client network. */
   uploadBytesPerDay: number;
+  /** Bytes the bucket holds at most, all objects together. */
+  bucketMaxBytes: number;
   /** Open connections one client network may have at once. */
   connectionsPerClient: number;
   /** Open connections at once, from everyone; kept below the file-descriptor limit. */
@@ -87,6 +89,7 @@ export const RATE_LIMIT_NAMES: Record<RateLimited, string> = {
   votes: 'RATE_LIMIT_VOTES',
 };
 export const DEFAULT_UPLOAD_BYTES_PER_DAY = 500 * 1024 * 1024;
+export const DEFAULT_BUCKET_MAX_BYTES = 10 * 1024 * 1024 * 1024;
 export const DEFAULT_SCORING_QUEUE = 16;
 // A browser opens six connections to a host and a phone's HTTP stack about as many; this leaves
 // room for a few dozen devices behind one address (a household, an office, a carrier's NAT).
@@ -202,6 +205,7 @@ export function completeSettings(partial: SettingsInput): Settings {
     logRequests: partial.logRequests ?? false,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...partial.rateLimits },
     uploadBytesPerDay: partial.uploadBytesPerDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
+    bucketMaxBytes: partial.bucketMaxBytes ?? DEFAULT_BUCKET_MAX_BYTES,
     connectionsPerClient: partial.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
     maxConnections: partial.maxConnections ?? defaultMaxConnections(),
     scoringWorkers: partial.scoringWorkers ?? defaultScoringWorkers(),
@@ -245,6 +249,10 @@ export function settingsFromEnv(env: Env): Settings {
     rateLimits,
     uploadBytesPerDay:
       integer(env, 'UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_BYTES_PER_DAY / 1024 / 1024, 1, 1_000_000) *
+      1024 *
+      1024,
+    bucketMaxBytes:
+      integer(env, 'BUCKET_MAX_MB', DEFAULT_BUCKET_MAX_BYTES / 1024 / 1024, 1, 1_000_000_000) *
       1024 *
       1024,
     connectionsPerClient: integer(

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { BucketError, parseKey, SIZE_LIMITS, sniffContentType } from '../bucket';
+import { BucketError, parseKey, refusalError, SIZE_LIMITS, sniffContentType } from '../bucket';
 import type { AppContext } from '../context';
 import { refuse, sendBytes } from '../http';
 import { languageOf, type MessageKey } from '../messages';
+import { clientNetwork } from '../rateLimit';
 import { utcDay } from '../uploadQuota';
 import type { BucketPrefix } from '../validation';
 import { deviceOfUploadName, isUploadName } from '../validation';
@@ -17,12 +18,14 @@ const BUCKET_REFUSALS: Record<BucketError['reason'], MessageKey> = {
   tooLarge: 'tooLarge',
   exists: 'fileExists',
   quota: 'uploadQuotaUsed',
+  full: 'bucketFull',
 };
 
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   for (const { path, prefix, field } of SIGNERS) {
     app.get(path, async (request, reply) => {
       const language = languageOf(request);
+      const network = clientNetwork(request.ip);
       const { fileName } = request.query as Record<string, unknown>;
       if (typeof fileName !== 'string') return refuse(reply, 400, 'missingFields', language);
       if (!isUploadName(fileName)) return refuse(reply, 400, 'badFileName', language);
@@ -35,8 +38,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Names are one-use: an address for a taken name would let anyone replace another's file.
       if (ctx.bucket.exists(key)) return refuse(reply, 409, 'fileExists', language);
       const now = ctx.settings.now();
-      if (ctx.uploadQuota.remaining(deviceId, now) === 0) {
-        return refuse(reply, 429, 'uploadQuotaUsed', language);
+      const refusal = ctx.uploadQuota.refusal(deviceId, network, now);
+      if (refusal) {
+        const { statusCode, reason } = refusalError(refusal);
+        return refuse(reply, statusCode, BUCKET_REFUSALS[reason], language);
       }
       return { [field]: ctx.bucket.signedUploadUrl(key, now) };
     });
@@ -55,6 +60,7 @@ export async function bucketRoutes(app: FastifyInstance, ctx: AppContext): Promi
   });
 
   app.put('/bucket/:prefix/:name', async (request, reply) => {
+    const network = clientNetwork(request.ip);
     const params = request.params as Record<string, string>;
     const key = parseKey(params.prefix, params.name);
     if (!key) return refuse(reply, 404, 'notFound');
@@ -74,21 +80,22 @@ export async function bucketRoutes(app: FastifyInstance, ctx: AppContext): Promi
       reply.header('Connection', 'close');
       return refuse(reply, 413, 'tooLarge');
     }
-    if (
-      Number.isFinite(declared) &&
-      declared > ctx.uploadQuota.remaining(deviceId, ctx.settings.now())
-    ) {
+    const refusal = Number.isFinite(declared)
+      ? ctx.uploadQuota.refusal(deviceId, network, ctx.settings.now(), declared)
+      : null;
+    if (refusal) {
+      const { statusCode, reason } = refusalError(refusal);
       reply.header('Connection', 'close');
-      return refuse(reply, 429, 'uploadQuotaUsed');
+      return refuse(reply, statusCode, BUCKET_REFUSALS[reason]);
     }
     const body = request.body as NodeJS.ReadableStream | undefined;
     if (!body) return refuse(reply, 400, 'missingFields');
-    const booking = ctx.uploadQuota.begin(deviceId, ctx.settings.now);
+    const booking = ctx.uploadQuota.begin(deviceId, network, ctx.settings.now);
     let stored = false;
     try {
       const bytes = await ctx.bucket.put(key, body, booking.take);
       const now = ctx.settings.now();
-      ctx.store.saveUpload({ ...key, deviceId, bytes, day: utcDay(now), at: now });
+      ctx.store.saveUpload({ ...key, deviceId, network, bytes, day: utcDay(now), at: now });
       stored = true;
     } catch (error) {
       if (error instanceof BucketError) {
