@@ -250,6 +250,8 @@ describe('uploadFacePhoto', () => {
   test.each([
     [200, undefined],
     [403, S3_UPLOAD_ERROR],
+    // A full bucket.
+    [507, S3_UPLOAD_ERROR],
     [302, S3_UPLOAD_ERROR],
     [304, S3_UPLOAD_ERROR],
   ])('a bucket answering %i ends no sooner than 1000 ms later', async (status, failure) => {
@@ -343,6 +345,7 @@ describe('uploadApplicationFiles', () => {
     ],
     ['a transport failure', () => bucketAnswering(() => 'transport'), 'transport'],
     ['a refusal', () => bucketAnswering(() => 403), 'refused'],
+    ['a full bucket', () => bucketAnswering(() => 507), 'refused'],
     ['a redirect', () => bucketAnswering(() => 307), 'refused'],
   ] as const)('%s fails with an error naming the file', async (_name, arrange, reason) => {
     arrange();
