@@ -5,10 +5,14 @@
  * of a vote burst, restarts it on the same DATA_DIR and checks that the stored votes are exactly
  * the acknowledged ones. On the restarted server it tops the stored votes up to 100,000, reads
  * reports at concurrency 20 while asking for the config, and scores pairs of 4,000 × 4,000
- * photos. It reports; it never fails on a goal (a lost or unsent vote does fail).
+ * photos. Then it plays an attacker beside ordinary clients (bench/serverAbuse.ts): a stray-byte
+ * JPEG of 165,000 scans, connection floods from one network and from many, and a flood of fresh
+ * networks on a limited route. It reports; it never fails on a goal (a lost or unsent vote does
+ * fail).
  *
  *   npm run bench:server
  *   npm run bench:server -- --seconds 10 --devices 4000 --concurrency 100
+ *   npm run bench:server -- --fresh-networks 5000          a smaller fresh-network flood
  *   npm run bench:server -- --server-dir /tmp/other-checkout/server   measure another version
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -23,15 +27,20 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 import { rampJpeg } from '../e2e/media';
+import { connectionFlood, freshNetworkFlood, strayByteBurst } from './serverAbuse';
 import { median } from './stats';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
 // The bench is one client address doing the work of thousands of phones: the per-address limits
 // are raised, not switched off, so that their bookkeeping stays in the measured path.
+// The applications' limit is left as it is: the fresh-network flood spends it.
 const LIMITS_RAISED: Record<string, string> = {
   RATE_LIMIT_REGISTRATIONS: '100000000/60',
   RATE_LIMIT_VOTES: '100000000/60',
+  RATE_LIMIT_UPLOAD_ADDRESSES: '100000000/60',
+  RATE_LIMIT_UPLOADS: '100000000/60',
+  RATE_LIMIT_SCORINGS: '100000000/60',
 };
 
 // Votes stored before the reports are read together, and the readers.
@@ -744,7 +753,64 @@ async function main() {
         `(score ${String(photos.score)})`,
     );
 
+    // 8. A stray-byte JPEG of 165,000 scans scored beside ordinary clients.
+    const stray = await strayByteBurst(port, server.child.pid ?? 0, config, seconds);
+    console.log(
+      `\nstray-byte JPEG (${(stray.strayJpegBytes / 1e6).toFixed(1)} MB, ${stray.scans} scans) scored two at a time ` +
+        `from 127.0.0.2 for ${seconds} s: ${stray.attackRequests} answers (${Object.entries(
+          stray.attackAnswers,
+        )
+          .map(([answer, count]) => `${answer} ×${count}`)
+          .join(', ')}), p99 ${stray.attackP99Ms.toFixed(1)} ms; another network meanwhile:`,
+    );
+    for (const row of stray.routes) {
+      console.log(
+        `  ${row.route.padEnd(40)} idle p99 ${row.idleP99.toFixed(1).padStart(7)} ms, during ${row.burstP99.toFixed(1).padStart(7)} ms (${row.ratio.toFixed(2)}×)`,
+      );
+    }
+    const mb = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} MB`);
+    console.log(
+      `  resident memory of the server and its scoring processes: ${mb(stray.rssMb.start)} before, ` +
+        `${mb(stray.rssMb.peak)} at most, ${mb(stray.rssMb.after)} ${(stray.rssMb.settledInMs / 1000).toFixed(1)} s after the burst`,
+    );
+
+    // 9. Connection floods: one network, then many up to the server's cap.
+    const floods = [
+      await connectionFlood(port, ['127.0.0.3'], 2_000),
+      await connectionFlood(
+        port,
+        Array.from({ length: 60 }, (_, i) => `127.0.3.${i + 1}`),
+        200,
+      ),
+    ];
+    for (const flood of floods) {
+      console.log(
+        `\nconnection flood: ${flood.opened} kept-alive connections from ${flood.networks} network(s) in ` +
+          `${flood.seconds.toFixed(1)} s; ${flood.answered} answered, ${flood.heldOpen} held open at the end; ` +
+          `config from 127.0.0.1 p99 ${flood.configIdleP99.toFixed(1)} ms idle, ` +
+          `${flood.configDuringP99.toFixed(1)} ms meanwhile (${flood.configDuringRequests} requests)`,
+      );
+    }
+
+    // 10. Fresh networks, each spending its allowance on a limited route.
+    const fresh = await freshNetworkFlood(
+      port,
+      Math.round(option(args, '--fresh-networks', 50_100)),
+      10,
+    );
+    console.log(
+      `\nfresh-network flood: ${fresh.networks} new networks × ${fresh.requestsEach} POST /api/application ` +
+        `(${fresh.requests} requests) in ${fresh.seconds.toFixed(1)} s; a known network served ${fresh.knownServed} ` +
+        `of ${fresh.knownAsked} meanwhile; a brand-new network served again ` +
+        (fresh.newServedAfterMs === null
+          ? 'not within 120 s'
+          : `${(fresh.newServedAfterMs / 1000).toFixed(1)} s after the flood`),
+    );
+
     Object.assign(report, {
+      strayByteBurst: stray,
+      connectionFloods: floods,
+      freshNetworkFlood: fresh,
       registration: registerFigures,
       load: loadFigures,
       reads: readFigures,
