@@ -798,13 +798,13 @@ async function main() {
       Math.round(option(args, '--fresh-networks', 50_100)),
       10,
     );
+    const sinceFlood = (ms: number | null) =>
+      ms === null ? 'not within 120 s' : `${(ms / 1000).toFixed(1)} s after the flood`;
     console.log(
       `\nfresh-network flood: ${fresh.networks} new networks × ${fresh.requestsEach} POST /api/application ` +
         `(${fresh.requests} requests) in ${fresh.seconds.toFixed(1)} s; a known network served ${fresh.knownServed} ` +
-        `of ${fresh.knownAsked} meanwhile; a brand-new network served again ` +
-        (fresh.newServedAfterMs === null
-          ? 'not within 120 s'
-          : `${(fresh.newServedAfterMs / 1000).toFixed(1)} s after the flood`),
+        `of ${fresh.knownAsked} meanwhile; a brand-new network first served ${sinceFlood(fresh.newFirstServedAfterMs)} ` +
+        `(the new networks' shared allowance), four in a row ${sinceFlood(fresh.newServedAgainAfterMs)}`,
     );
 
     Object.assign(report, {

@@ -427,14 +427,21 @@ export interface FreshFloodFigures {
   seconds: number;
   knownServed: number;
   knownAsked: number;
-  /** From the end of the flood until a brand-new network's request is not refused; null if never. */
-  newServedAfterMs: number | null;
+  /**
+   * From the end of the flood until a brand-new network is first served (the new networks'
+   * shared overflow allowance), and until four in a row are (the table has room again).
+   */
+  newFirstServedAfterMs: number | null;
+  newServedAgainAfterMs: number | null;
 }
+
+// The known network asks once in 7 s: within its own allowance of 10 a minute.
+const KNOWN_EVERY_MS = 7_000;
 
 /**
  * Each of `networks` fresh addresses spends its whole allowance on POST /api/application (10 a
- * minute), 200 networks at a time; a network known from before asks twice a second meanwhile, and
- * after the flood a brand-new network asks every 250 ms until it is not refused.
+ * minute), 200 networks at a time; a network known from before asks now and then meanwhile, and
+ * after the flood a brand-new network asks every 250 ms until four in a row are served.
  */
 export async function freshNetworkFlood(
   port: number,
@@ -450,11 +457,15 @@ export async function freshNetworkFlood(
     let knownAsked = 0;
     let knownServed = 0;
     const knownLoop = (async () => {
+      let last = performance.now();
       while (flooding) {
-        const answer = await apply(known);
-        knownAsked += 1;
-        if (answer.status !== 429) knownServed += 1;
-        await sleep(500);
+        if (performance.now() - last >= KNOWN_EVERY_MS) {
+          last = performance.now();
+          const answer = await apply(known);
+          knownAsked += 1;
+          if (answer.status !== 429) knownServed += 1;
+        }
+        await sleep(100);
       }
     })();
     let next = 0;
@@ -480,13 +491,17 @@ export async function freshNetworkFlood(
     flooding = false;
     await knownLoop;
     const floodEnd = performance.now();
-    let newServedAfterMs: number | null = null;
+    let newFirstServedAfterMs: number | null = null;
+    let newServedAgainAfterMs: number | null = null;
+    let inARow = 0;
     for (let probe = networks; performance.now() - floodEnd < 120_000; probe += 1) {
       const client = new NetworkClient(port, 1, freshAddress(probe));
       try {
-        const answer = await apply(client);
-        if (answer.status !== 429) {
-          newServedAfterMs = performance.now() - floodEnd;
+        const served = (await apply(client)).status !== 429;
+        inARow = served ? inARow + 1 : 0;
+        if (served) newFirstServedAfterMs ??= performance.now() - floodEnd;
+        if (inARow === 4) {
+          newServedAgainAfterMs = performance.now() - floodEnd;
           break;
         }
       } finally {
@@ -501,7 +516,8 @@ export async function freshNetworkFlood(
       seconds: (floodEnd - started) / 1000,
       knownServed,
       knownAsked,
-      newServedAfterMs,
+      newFirstServedAfterMs,
+      newServedAgainAfterMs,
     };
   } finally {
     known.close();

@@ -56,7 +56,7 @@ export interface Settings {
   connectionsPerClient: number;
   /** Open connections at once, from everyone; kept below the file-descriptor limit. */
   maxConnections: number;
-  /** Worker threads that decode and compare pictures, and scorings that may wait for one. */
+  /** Processes that decode and compare pictures, and scorings that may wait for one. */
   scoringWorkers: number;
   scoringQueue: number;
   /** Scorings one client network may have running or waiting at once. */
