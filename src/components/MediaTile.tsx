@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { VideoPlayer } from '@/components/VideoPlayer';
+import { LazyVideoPlayer } from '@/components/LazyVideoPlayer';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -124,7 +124,7 @@ export function MediaTile({
         role="group"
         accessibilityLabel={accessibilityLabel}
       >
-        <VideoPlayer
+        <LazyVideoPlayer
           uri={uri}
           fromForm={fromForm}
           style={[styles.rounded, videoSize]}

@@ -7,8 +7,8 @@ import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { tabBarScreenOptions } from '@/app/navigation/tabBar';
 import type { ValdoriaTabScreenProps } from '@/app/navigation/types';
 import { Toast } from '@/app/Toast';
+import { LazyVideoPlayer } from '@/components/LazyVideoPlayer';
 import { ScreenContainer } from '@/components/ScreenContainer';
-import { VideoPlayer } from '@/components/VideoPlayer';
 import { GALLERY_ERROR_TEXT } from '@/constants/videoTexts';
 import { lockPortrait } from '@/platform/orientation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -97,7 +97,7 @@ export function GalleryScreen({ route, navigation }: ValdoriaTabScreenProps<'Gal
   if (isFullScreen) {
     // Without a configured trailer address the promo's stream stands in, rather than a black view.
     const uri = route.params?.uri || promoStream;
-    return <VideoPlayer uri={uri} tabBarStyle={tabBarScreenOptions.tabBarStyle} />;
+    return <LazyVideoPlayer uri={uri} tabBarStyle={tabBarScreenOptions.tabBarStyle} />;
   }
 
   return (

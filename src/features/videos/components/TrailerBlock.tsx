@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { homePromoVideo } from '@/api/client';
 import { tabBarScreenOptions } from '@/app/navigation/tabBar';
-import { VideoPlayer } from '@/components/VideoPlayer';
+import { LazyVideoPlayer } from '@/components/LazyVideoPlayer';
 import { TRAILER_TITLE } from '@/constants/videoTexts';
 import { useAppSelector } from '@/store/hooks';
 import { selectDesc } from '@/store/videoSlice';
@@ -66,7 +66,7 @@ export function TrailerBlock({ fromForm = false, stream: known, onStream }: Trai
   return (
     <View>
       {stream ? (
-        <VideoPlayer
+        <LazyVideoPlayer
           uri={stream}
           fromForm={fromForm}
           style={[styles.player, size]}
