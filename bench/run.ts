@@ -1,11 +1,15 @@
 /**
- * Bundle size and first-paint time of the app's web build against a bare Expo + React Navigation
- * app (bench/bare), measured in one run on the same machine. It reports; it never fails on a goal.
+ * Start-up of the app's web build against a bare Expo + React Navigation app (bench/bare), both
+ * served compressed as the local back-end serves them: the JavaScript, bytes and modules before
+ * the home screen, the first paint, the home screen, and a section tile to its first screen
+ * (bench/startup.ts), measured in one run on the same machine; then the other benchmarks. It
+ * reports; it never fails on a goal.
  *
  *   npm run bench                          9 cold loads of each
  *   npm run bench -- --runs 15             more loads
  *   npm run bench -- --cpu-slowdown 4      emulate a slower phone CPU
  *   npm run bench -- --reuse-build         keep the last builds in bench/out
+ *   npm run bench -- --startup-only        the start-up figures alone
  */
 import {
   copyFileSync,
@@ -21,13 +25,19 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
-
 import { buildWeb, REPO_ROOT, SAME_ORIGIN_ENV } from '../e2e/build';
-import { launchBrowser, PHONE } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
+import { loadWebBuild, namesAFile } from '../server/src/staticFiles';
 import { benchForm, formReport } from './form';
 import { lunaveraReport, runLunaveraBench } from './lunavera';
 import { memoryReport, runMemoryBench } from './memory';
+import {
+  benchSectionOpen,
+  type HomeLoad,
+  measureHome,
+  SECTION_OPEN_GOAL_MS,
+  sectionOpenReport,
+} from './startup';
 import { median } from './stats';
 import { benchUpload, uploadReport } from './upload';
 import { benchVote, voteReport } from './vote';
@@ -36,7 +46,7 @@ export { median };
 
 const OUT = path.join(__dirname, 'out');
 const BARE_SOURCE = path.join(__dirname, 'bare');
-const GOALS = { size: 2, time: 1.3 };
+const GOALS = { size: 1.5, time: 1.1 };
 
 interface Target {
   name: 'app' | 'bare';
@@ -49,10 +59,8 @@ interface Script {
   gzip: number;
 }
 
-interface Load {
-  firstPaintMs: number | null;
-  scriptsBeforePaint: string[];
-}
+// The text of each build's first real screen: the bare app's only one, the app's home screen.
+const HOME_TEXT: Record<Target['name'], string> = { app: 'Casamentero', bare: 'Bare' };
 
 /** The script addresses that index.html loads itself: the entry bundles. */
 export function entryScripts(html: string): string[] {
@@ -98,35 +106,25 @@ function stageBareProject(): string {
   return dir;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a static build on a free loopback port; unknown app paths get index.html. */
+/**
+ * Serves a static build on a free loopback port the way the local back-end does (compressed by
+ * Accept-Encoding, once at start), so that the app and the bare app go over the wire alike.
+ */
 function serve(webRoot: string): Promise<{ url: string; close(): Promise<void> }> {
+  const build = loadWebBuild(webRoot);
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (pathname.startsWith('/api/') || pathname.startsWith('/bucket/')) {
+    const accept = request.headers['accept-encoding'];
+    const answer =
+      pathname.startsWith('/api/') || pathname.startsWith('/bucket/')
+        ? null
+        : (build.answer(pathname, accept) ?? (namesAFile(pathname) ? null : build.page(accept)));
+    if (!answer) {
       response.writeHead(404).end();
       return;
     }
-    let file = path.join(webRoot, pathname);
-    if (!file.startsWith(webRoot) || !existsSync(file) || pathname.endsWith('/')) {
-      file = path.join(webRoot, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    response.end(readFileSync(file));
+    response.writeHead(200, { ...answer.headers, 'content-length': answer.body.length });
+    response.end(answer.body);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -137,45 +135,6 @@ function serve(webRoot: string): Promise<{ url: string; close(): Promise<void> }
       });
     });
   });
-}
-
-// Runs in the page. Plain JavaScript in a string, because the TypeScript loader would add name
-// helpers to a function body that do not exist in the page.
-const FIRST_PAINT_PROBE = `new Promise((resolve) => {
-  const finish = (paint) => {
-    const scriptsBeforePaint = performance
-      .getEntriesByType('resource')
-      .filter((entry) => paint === null || entry.startTime <= paint)
-      .map((entry) => entry.name)
-      .filter((name) => new URL(name).pathname.endsWith('.js'));
-    resolve({ firstPaintMs: paint, scriptsBeforePaint });
-  };
-  const found = () => performance.getEntriesByName('first-contentful-paint')[0];
-  if (found()) return finish(found().startTime);
-  new PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName('first-contentful-paint')[0];
-    if (entry) {
-      observer.disconnect();
-      finish(entry.startTime);
-    }
-  }).observe({ type: 'paint', buffered: true });
-  setTimeout(() => finish(found() ? found().startTime : null), 15000);
-})`;
-
-/** One cold load in a fresh context: first contentful paint and the scripts fetched before it. */
-async function measureLoad(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
-  const context = await browser.newContext({ ...PHONE, locale: 'es-ES' });
-  try {
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
-    await page.goto(url, { waitUntil: 'load' });
-    return (await page.evaluate(FIRST_PAINT_PROBE)) as Load;
-  } finally {
-    await context.close();
-  }
 }
 
 function option(args: string[], name: string, fallback: number): number {
@@ -211,36 +170,48 @@ async function main() {
   const servers = await Promise.all(targets.map((target) => serve(target.webRoot)));
   const browser = await launchBrowser();
   const browserName = `chromium ${browser.version()}`;
-  const loads: Load[][] = targets.map(() => []);
+  const loads: HomeLoad[][] = targets.map(() => []);
+  const load = (index: number) =>
+    measureHome(browser, servers[index].url, HOME_TEXT[targets[index].name], cpuSlowdown);
+  let sections: Awaited<ReturnType<typeof benchSectionOpen>> = [];
   try {
     // One unmeasured load each warms the disk cache and the browser.
-    for (const server of servers) await measureLoad(browser, server.url, cpuSlowdown);
+    for (const index of targets.keys()) await load(index);
     for (let run = 0; run < runs; run += 1) {
       // Alternate which build goes first so neither always gets the warmer machine.
       const order = run % 2 ? [1, 0] : [0, 1];
       for (const index of order) {
-        loads[index].push(await measureLoad(browser, servers[index].url, cpuSlowdown));
+        loads[index].push(await load(index));
       }
     }
+    sections = await benchSectionOpen({
+      browser,
+      webRoot: targets[0].webRoot,
+      runs: Math.min(runs, 5),
+    });
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
 
+  const figures = (values: (number | null)[]) =>
+    values.flatMap((value) => (value === null ? [] : [Math.round(value * 10) / 10]));
   const results = targets.map((target, index) => {
     const html = readFileSync(path.join(target.webRoot, 'index.html'), 'utf8');
     const addresses = new Set(entryScripts(html));
-    for (const load of loads[index])
-      for (const name of load.scriptsBeforePaint) addresses.add(name);
+    for (const load of loads[index]) for (const name of load.scriptsBeforeHome) addresses.add(name);
     const scripts = scriptSizes(target.webRoot, [...addresses]);
-    const paints = loads[index].flatMap((load) =>
-      load.firstPaintMs === null ? [] : [load.firstPaintMs],
-    );
+    const taken = loads[index];
+    const homes = figures(taken.map((load) => load.homeMs));
     return {
       name: target.name,
       scripts: [...new Map(scripts.map((script) => [script.path, script])).values()],
-      firstPaintMs: paints.map((value) => Math.round(value * 10) / 10),
-      missedPaints: runs - paints.length,
+      firstPaintMs: figures(taken.map((load) => load.firstPaintMs)),
+      homeMs: homes,
+      homeReadyMs: figures(taken.map((load) => load.homeReadyMs)),
+      modulesBeforeHome: figures(taken.map((load) => load.modulesBeforeHome)),
+      wireBytesBeforeHome: figures(taken.map((load) => load.wireBytesBeforeHome)),
+      missedHomes: runs - homes.length,
     };
   });
   const summary = results.map((result) => ({
@@ -248,29 +219,47 @@ async function main() {
     raw: result.scripts.reduce((sum, script) => sum + script.raw, 0),
     gzip: result.scripts.reduce((sum, script) => sum + script.gzip, 0),
     medianFirstPaintMs: median(result.firstPaintMs),
+    medianHomeMs: median(result.homeMs),
+    medianHomeReadyMs: median(result.homeReadyMs),
+    medianModules: median(result.modulesBeforeHome),
+    medianWireBytes: median(result.wireBytesBeforeHome),
   }));
   const [app, bare] = summary;
   const ratios = {
     raw: ratio(app.raw, bare.raw),
     gzip: ratio(app.gzip, bare.gzip),
+    wire: ratio(app.medianWireBytes, bare.medianWireBytes),
+    modules: ratio(app.medianModules, bare.medianModules),
     firstPaint: ratio(app.medianFirstPaintMs, bare.medianFirstPaintMs),
+    homeReady: ratio(app.medianHomeReadyMs, bare.medianHomeReadyMs),
+    home: ratio(app.medianHomeMs, bare.medianHomeMs),
   };
+  const count = (value: number | null) => (value === null ? 'n/a' : value.toFixed(0));
+  const kbOrNa = (value: number | null) => (value === null ? 'n/a' : kb(value));
 
   const rows = [
     ['', 'app', 'bare', 'app/bare', 'goal'],
+    ['JS before the home screen, raw', kb(app.raw), kb(bare.raw), times(ratios.raw), ''],
     [
-      'JS before first paint, raw',
-      kb(app.raw),
-      kb(bare.raw),
-      times(ratios.raw),
-      verdict(ratios.raw, GOALS.size),
-    ],
-    [
-      'JS before first paint, gzip',
+      'JS before the home screen, gzip',
       kb(app.gzip),
       kb(bare.gzip),
       times(ratios.gzip),
       verdict(ratios.gzip, GOALS.size),
+    ],
+    [
+      'bytes on the wire before it (br)',
+      kbOrNa(app.medianWireBytes),
+      kbOrNa(bare.medianWireBytes),
+      times(ratios.wire),
+      '',
+    ],
+    [
+      'modules evaluated before it',
+      count(app.medianModules),
+      count(bare.medianModules),
+      times(ratios.modules),
+      '',
     ],
     [
       `first paint, median of ${runs}`,
@@ -278,6 +267,20 @@ async function main() {
       ms(bare.medianFirstPaintMs),
       times(ratios.firstPaint),
       verdict(ratios.firstPaint, GOALS.time),
+    ],
+    [
+      'home screen code ready',
+      ms(app.medianHomeReadyMs),
+      ms(bare.medianHomeReadyMs),
+      times(ratios.homeReady),
+      verdict(ratios.homeReady, GOALS.time),
+    ],
+    [
+      'home screen drawn (app: after its splash)',
+      ms(app.medianHomeMs),
+      ms(bare.medianHomeMs),
+      times(ratios.home),
+      '',
     ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
@@ -292,10 +295,20 @@ async function main() {
   }
   for (const result of summary) {
     const files = result.scripts.map((script) => `${script.path} (${kb(script.gzip)} gz)`);
-    console.log(`\n${result.name} scripts: ${files.join(', ')}`);
+    console.log(`\n${result.name} scripts before the home screen: ${files.join(', ')}`);
     console.log(`${result.name} first paints: ${result.firstPaintMs.join(', ')} ms`);
-    if (result.missedPaints)
-      console.log(`${result.name}: ${result.missedPaints} load(s) never painted`);
+    console.log(`${result.name} home screens: ${result.homeMs.join(', ')} ms`);
+    if (result.missedHomes)
+      console.log(`${result.name}: ${result.missedHomes} load(s) never reached the home screen`);
+  }
+  console.log('');
+  for (const line of sectionOpenReport(sections, Math.min(runs, 5))) console.log(line);
+
+  if (args.includes('--startup-only')) {
+    const file = path.join(OUT, 'startup.json');
+    writeFileSync(file, `${JSON.stringify({ app, bare, ratios, sections }, null, 2)}\n`);
+    console.log(`\nwritten to ${path.relative(REPO_ROOT, file)}`);
+    return;
   }
 
   const form = await benchForm({ webRoot: targets[0].webRoot, runs, cpuSlowdown });
@@ -329,10 +342,11 @@ async function main() {
     browser: browserName,
     runs,
     cpuSlowdown,
-    goals: GOALS,
+    goals: { ...GOALS, sectionOpenMs: SECTION_OPEN_GOAL_MS },
     app,
     bare,
     ratios,
+    sections,
   };
   const file = path.join(OUT, 'latest.json');
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
