@@ -15,6 +15,10 @@ import {
 
 const SPLASH_LABELS = /^(Valdoria|Derinza)$/;
 
+// The chunks of the sections and the gallery's player, which the home screen must not fetch.
+const SECTION_CHUNK =
+  /\/(valdoriaSection|derinzaSection|LunaveraTabs|MatchMakingScreen|VideoPlayer)-[0-9a-f]+\.js$/;
+
 // The show-choice screen; "Casamentero" is its matchmaking caption, shown in both editions.
 const firstScreen = (page: Page) =>
   page.getByText('Main', { exact: true }).or(page.getByText('Casamentero', { exact: true }));
@@ -50,12 +54,18 @@ const cases = [
 
 for (const { edition, device, splash } of cases) {
   journey(`${edition} device: the splash gives way to the first screen`, async () => {
-    const { page, pageErrors } = await openApp(server, device);
+    const { page, pageErrors, context } = await openApp(server, device);
+    const chunks: string[] = [];
+    context.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (SECTION_CHUNK.test(pathname)) chunks.push(pathname);
+    });
 
     const seen = await splashLabel(page);
     if (seen !== null) assert.equal(seen, splash, 'the splash shows the edition logo');
 
     await firstScreen(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.deepEqual(chunks, [], 'no section is fetched before its tile is pressed');
     assert.deepEqual(
       pageErrors.map((error) => error.message),
       [],
