@@ -1,5 +1,4 @@
 import i18n from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { getPreferredLanguages } from '@/platform/locale';
 
@@ -34,7 +33,9 @@ void ALL_LISTED;
 /**
  * The text of `key` in `lng`, or in the current language when none is given. A language without
  * a table (the current language may be "en") falls back to Spanish. Components that show the
- * current language use `useTranslation()` instead, so that they follow it.
+ * current language use `useTranslation(namespace, { i18n })` instead, so that they follow it
+ * (the instance is passed rather than registered at start-up, which would bring the hooks'
+ * library into the first script).
  */
 export function translate(key: TextKey, lng?: Language): string {
   initI18n();
@@ -64,16 +65,13 @@ let started = false;
 export function initI18n(): void {
   if (started) return;
   started = true;
-  void i18n
-    .use(createLanguageDetector({ getPreferredLanguages }))
-    .use(initReactI18next)
-    .init({
-      resources: AVAILABLE_LANGUAGES,
-      ns: [...NAMESPACES],
-      defaultNS: 'vote',
-      fallbackLng: 'es',
-      interpolation: { escapeValue: false },
-    });
+  void i18n.use(createLanguageDetector({ getPreferredLanguages })).init({
+    resources: AVAILABLE_LANGUAGES,
+    ns: [...NAMESPACES],
+    defaultNS: 'vote',
+    fallbackLng: 'es',
+    interpolation: { escapeValue: false },
+  });
 }
 
 export { i18n };

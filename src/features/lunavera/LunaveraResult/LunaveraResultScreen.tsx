@@ -18,7 +18,7 @@ import { MediaTile } from '@/components/MediaTile';
 import { PillButton } from '@/components/PillButton';
 import { ShadowBox } from '@/components/ShadowBox';
 import { adUnitName } from '@/constants';
-import { type Language, languageOr, translate } from '@/i18n';
+import { i18n as i18next, type Language, languageOr, translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
 import { hiddenProps } from '@/platform/hiding';
 import { captureJpeg, prepareCapture, releaseCapture } from '@/platform/viewCapture';
@@ -85,7 +85,7 @@ interface ContentProps {
 
 function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score: number }) {
   // Follows the app's language as it settles; a device set to neither hears the calculator's.
-  const { i18n } = useTranslation('lunavera');
+  const { i18n } = useTranslation('lunavera', { i18n: i18next });
   const appLng = languageOr(i18n.language, lng);
   const captured = useRef<View>(null);
   const [revealed, setRevealed] = useState(false);
