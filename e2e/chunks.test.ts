@@ -5,7 +5,14 @@ import zlib from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { journey, openApp, SPANISH, startServer, type TestServer } from './harness';
+import {
+  expectNoSeriousA11yViolations,
+  journey,
+  openApp,
+  SPANISH,
+  startServer,
+  type TestServer,
+} from './harness';
 
 let server: TestServer;
 before(async () => {
@@ -73,6 +80,19 @@ for (const { section, tile, chunk, shown, retry } of sections) {
     await retryButton.waitFor({ timeout: 10_000 });
     await page.getByTestId('toast').first().waitFor({ timeout: 10_000 });
     assert.equal(refused, 1);
+    // The section's screen and the toast fade in; check them once they have come in fully.
+    for (const shown of [retryButton, page.getByTestId('toast').first()]) {
+      await page.waitForFunction(
+        (element) => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        },
+        await shown.elementHandle(),
+      );
+    }
+    await expectNoSeriousA11yViolations(page);
     await retryButton.click();
     await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 10_000 });
     assert.deepEqual(
@@ -81,6 +101,27 @@ for (const { section, tile, chunk, shown, retry } of sections) {
     );
   });
 }
+
+journey("the gallery's player: a chunk that fails once offers a retry in its frame", async () => {
+  const { page, context } = await openApp(server, SPANISH);
+  let refused = 0;
+  await context.route(/\/VideoPlayer-[0-9a-f]+\.js$/, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  await homeReady(page);
+  await page.getByRole('button', { name: 'Valdoria', exact: true }).click();
+  await page.getByRole('tab', { name: 'Videos', exact: true }).click();
+  const retry = page.getByRole('button', { name: /^No se pudo cargar el reproductor/ });
+  await retry.waitFor({ timeout: 10_000 });
+  assert.equal(refused, 1);
+  await retry.click();
+  await page.getByRole('button', { name: 'Reproducir: Tráiler de Valdoria' }).waitFor();
+});
 
 journey('a deep link into a section loads its chunk and opens its tab', async () => {
   const deep = await openApp(server, { ...SPANISH, path: '/valdoria/resultados' });
