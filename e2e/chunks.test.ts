@@ -116,7 +116,7 @@ journey("the gallery's player: a chunk that fails once offers a retry in its fra
   await homeReady(page);
   await page.getByRole('button', { name: 'Valdoria', exact: true }).click();
   await page.getByRole('tab', { name: 'Videos', exact: true }).click();
-  const retry = page.getByRole('button', { name: /^No se pudo cargar el reproductor/ });
+  const retry = page.getByRole('button', { name: /^No se ha podido cargar el reproductor/ });
   await retry.waitFor({ timeout: 10_000 });
   assert.equal(refused, 1);
   await retry.click();

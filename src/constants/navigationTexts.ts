@@ -12,7 +12,7 @@ export const TOAST_LABELS = {
 
 /** A section whose code could not be fetched: what happened, and the button that tries again. */
 export const SECTION_LOAD_FAILED = {
-  es: 'No se pudo abrir esta sección. Revisa tu conexión e inténtalo de nuevo.',
+  es: 'No se ha podido abrir esta sección. Comprueba tu conexión e inténtalo de nuevo.',
   tr: 'Bu bölüm açılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
 } as const;
 export const SECTION_RETRY = { es: 'Intentar de nuevo', tr: 'Tekrar Dene' } as const;

@@ -11,5 +11,5 @@ export const EMPTY_VIDEO_LIST = 'No hay videos por ahora.';
 export const VIDEO_UNAVAILABLE = 'Este video no está disponible.';
 
 /** The player's own code could not be fetched: what happened, and the button that tries again. */
-export const PLAYER_LOAD_FAILED = 'No se pudo cargar el reproductor.';
+export const PLAYER_LOAD_FAILED = 'No se ha podido cargar el reproductor.';
 export const PLAYER_RETRY = 'Intentar de nuevo';
