@@ -22,11 +22,14 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|micro-rsa-dsa-dh|apisauce|i18next|react-i18next|immer|react-redux)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@noble/.*|micro-rsa-dsa-dh|apisauce|i18next|react-i18next|immer|react-redux)',
   ],
 };
 
 const PHONE_WALKS = '/src/__phone__/';
+// Tests that need a browser's document, on jest-expo's web preset (jsdom): React Native's own
+// test setup, which the other projects load, cannot run in jsdom (it redefines `window`).
+const DOM_TESTS = '\\.dom\\.test\\.tsx?$';
 
 /**
  * A project on one of jest-expo's platform presets, without our web resolver. The presets pass
@@ -68,7 +71,16 @@ module.exports = {
         PHONE_WALKS,
         // node:test files of the tooling (scripts/test-all.mjs runs them).
         '\\.node\\.test\\.ts$',
+        DOM_TESTS,
       ],
+    },
+    {
+      ...shared,
+      displayName: 'dom',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/jest/domEnvironment.js',
+      setupFiles: [],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
     },
     phone('android'),
     phone('ios'),

@@ -6,21 +6,27 @@
 // async-storage's, safe-area's), which a plain reset would leave returning undefined.
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class TestEnvironment extends ReactNativeEnvironment {
-  constructor(config, context) {
-    super(config, context);
-    const mocker = this.moduleMocker;
-    const made = new Map();
-    const fn = mocker.fn.bind(mocker);
-    mocker.fn = (implementation) => {
-      const mock = fn(implementation);
-      if (implementation) made.set(mock, implementation);
-      return mock;
-    };
-    const resetAllMocks = mocker.resetAllMocks.bind(mocker);
-    mocker.resetAllMocks = () => {
-      resetAllMocks();
-      for (const [mock, implementation] of made) mock.mockImplementation(implementation);
-    };
-  }
-};
+/** The environment `Base` with mock resets that keep each double's own implementation. */
+function keepingImplementations(Base) {
+  return class extends Base {
+    constructor(config, context) {
+      super(config, context);
+      const mocker = this.moduleMocker;
+      const made = new Map();
+      const fn = mocker.fn.bind(mocker);
+      mocker.fn = (implementation) => {
+        const mock = fn(implementation);
+        if (implementation) made.set(mock, implementation);
+        return mock;
+      };
+      const resetAllMocks = mocker.resetAllMocks.bind(mocker);
+      mocker.resetAllMocks = () => {
+        resetAllMocks();
+        for (const [mock, implementation] of made) mock.mockImplementation(implementation);
+      };
+    }
+  };
+}
+
+module.exports = keepingImplementations(ReactNativeEnvironment);
+module.exports.keepingImplementations = keepingImplementations;

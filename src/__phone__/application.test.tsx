@@ -16,15 +16,20 @@ import type * as Form from '@/features/application/ApplicationForm';
 import { fillApplicationFields } from '@/testing/applicationForm';
 import type * as Providers from '@/testing/renderWithProviders';
 
-import { deferred, installDatePickerModules, installDeviceNatives } from './native';
+import {
+  deferred,
+  expoNativeModule,
+  installDatePickerModules,
+  installDeviceNatives,
+} from './native';
 
 process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
 process.env.EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL = 'https://bucket.example.test/';
 installDatePickerModules();
+const picker = expoNativeModule('expo-image-picker', 'ExponentImagePicker');
+const manipulator = expoNativeModule('expo-image-manipulator', 'ExpoImageManipulator');
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const picker = require('expo-image-picker/src/ExponentImagePicker').default;
-const manipulator = require('expo-image-manipulator/src/NativeImageManipulatorModule').default;
 // The file system's native module as jest-expo builds it, from the library's own mock.
 const fileSystemNative = jest.requireActual(
   path.join(require.resolve('expo-file-system/package.json'), '..', 'mocks', 'FileSystem'),

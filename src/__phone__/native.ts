@@ -3,6 +3,7 @@
 // native host hands over. Our own modules and the libraries' JavaScript run as they are.
 import { randomFillSync } from 'node:crypto';
 
+import type * as ExpoModulesCore from 'expo-modules-core';
 import { requireNativeModule } from 'expo-modules-core';
 import { NativeModules, Platform } from 'react-native';
 
@@ -24,6 +25,62 @@ export function installNativeModule(name: string, methods: Methods = {}): Method
   return methods;
 }
 
+const HELD = Symbol.for('valdoria.heldExpoModules');
+type HeldCore = typeof ExpoModulesCore & { [HELD]?: Map<string, unknown> };
+
+/**
+ * Makes every request for an Expo native module on the current module registry answer one double
+ * per name, as a phone has one native module per name (jest-expo makes a new one per request).
+ * Run from the walks' setup, and again by `expoNativeModule` after a `jest.resetModules()`.
+ */
+export function holdExpoModules(): Map<string, unknown> {
+  // The registry's own copy: jest-expo's double of the library, which the Expo modules call.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const core = require('expo-modules-core') as HeldCore;
+  const already = core[HELD];
+  if (already) return already;
+  const held = new Map<string, unknown>();
+  const make = core.requireNativeModule;
+  const makeOptional = core.requireOptionalNativeModule;
+  const hold =
+    <Make extends (name: string) => unknown>(original: Make) =>
+    (name: string) => {
+      if (!held.has(name)) {
+        const module = original(name);
+        if (module == null) return module;
+        held.set(name, module);
+      }
+      return held.get(name);
+    };
+  Object.assign(core, {
+    [HELD]: held,
+    requireNativeModule: hold(make),
+    requireOptionalNativeModule: hold(makeOptional),
+  });
+  return held;
+}
+
+/**
+ * The double of an Expo library's native module (`name`, as the library asks for it), the very
+ * object the library holds: loads the library through its public entry and takes what it asked for.
+ * Call before the app's modules load, so that the library loads after `holdExpoModules`.
+ */
+export function expoNativeModule<Module = Record<string, jest.Mock>>(
+  library: string,
+  name: string,
+): Module {
+  const held = holdExpoModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require(library);
+  if (!held.has(name)) {
+    throw new Error(
+      `${library} did not ask for the native module ${name} when it loaded (or loaded before the ` +
+        'walk held its modules)',
+    );
+  }
+  return held.get(name) as Module;
+}
+
 /** Android's date and time picker modules, which the date picker library asks for at load. */
 export function installDatePickerModules(): void {
   for (const name of [
@@ -41,10 +98,11 @@ export function installDatePickerModules(): void {
  * modules (the generated ones answer nothing, and fill no bytes). Ids may carry "_".
  */
 export function installDeviceNatives(nativeId: string): void {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const application = require('expo-application/build/ExpoApplication').default;
-  const crypto = require('expo-crypto/build/ExpoCrypto').default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  const application = expoNativeModule<{ androidId?: string; getIosIdForVendorAsync: jest.Mock }>(
+    'expo-application',
+    'ExpoApplication',
+  );
+  const crypto = expoNativeModule('expo-crypto', 'ExpoCrypto');
   application.androidId = nativeId;
   application.getIosIdForVendorAsync.mockImplementation(async () => nativeId);
   crypto.getRandomValues.mockImplementation((bytes: Uint8Array) => randomFillSync(bytes));

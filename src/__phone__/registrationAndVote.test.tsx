@@ -12,7 +12,7 @@ import type * as Navigation from '@/app/navigation/testing/renderNavigation';
 import type { VoteParams } from '@/app/navigation/types';
 import type * as Store from '@/store/makeStore';
 
-import { flush, installDatePickerModules, installDeviceNatives } from './native';
+import { expoNativeModule, flush, installDatePickerModules, installDeviceNatives } from './native';
 
 process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
 // The navigation tree carries the form, whose date field loads the date picker library.
@@ -22,9 +22,9 @@ installDatePickerModules();
 jest.useFakeTimers();
 
 // The native modules the libraries hold, and the app's modules once the address above is set.
+const secureStore = expoNativeModule('expo-secure-store', 'ExpoSecureStore');
+const expoCrypto = expoNativeModule('expo-crypto', 'ExpoCrypto');
 /* eslint-disable @typescript-eslint/no-require-imports */
-const secureStore = require('expo-secure-store/build/ExpoSecureStore').default;
-const expoCrypto = require('expo-crypto/build/ExpoCrypto').default;
 const { fakeServer } = require('@/api/testing/fakeServer') as typeof FakeServer;
 const { renderNavigation } =
   require('@/app/navigation/testing/renderNavigation') as typeof Navigation;

@@ -8,6 +8,7 @@ import { AppState, Platform } from 'react-native';
 import {
   adsAppIds,
   deferred,
+  expoNativeModule,
   flush,
   installAdsSdk,
   installDatePickerModules,
@@ -56,8 +57,7 @@ function boot(appIds: Record<string, string>) {
   });
   setNativeAppConfig(appIds);
   // The instance the tracking library holds, on the fresh registry.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const tracking = require('expo-tracking-transparency/build/ExpoTrackingTransparency').default;
+  const tracking = expoNativeModule('expo-tracking-transparency', 'ExpoTrackingTransparency');
   tracking.requestPermissionsAsync.mockImplementation(async () => {
     steps.push('tracking prompt');
     return { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };

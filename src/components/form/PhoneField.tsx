@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -16,7 +16,7 @@ export interface PhoneFieldProps {
   onBlur?: () => void;
   name?: string;
   /** The input, for a form that moves the focus to it. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function PhoneField({ value, onChange, error = false, onBlur, name, ref }: PhoneFieldProps) {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { type Ref, useId, useState } from 'react';
 import {
+  type HostInstance,
   Modal,
   Pressable,
   ScrollView,
@@ -31,7 +32,7 @@ export interface SelectFieldProps {
   error?: boolean;
   name?: string;
   /** The control that opens the list, for a form that moves the focus to it. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }
 
 /**

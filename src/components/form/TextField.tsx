@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextStyle,
   View,
 } from 'react-native';
@@ -32,7 +33,7 @@ export interface TextFieldProps {
   onBlur?: () => void;
   name?: string;
   /** The input, for a form that moves the focus to it. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function TextField({

@@ -5,6 +5,7 @@ import {
   type LayoutChangeEvent,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -105,7 +106,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
   // The slots as they are now, for a pick that ends after other changes.
   const slotsNow = useRef<MediaSlots>(NO_SLOTS);
   const sheet = useRef<TipsSheetHandle>(null);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // Where each field stands in the scroll, and what takes its focus.
   const offsets = useRef<Partial<Record<RequiredField, number>>>({});
   const targets = useRef<Partial<Record<RequiredField, Focusable | null>>>({});

@@ -1,8 +1,8 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** What a capture can be taken of: the view a ref points at. */
 export interface CaptureTarget {
-  readonly current: View | null;
+  readonly current: HostInstance | null;
 }
 
 export interface ViewCaptureService {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { useTranslation } from 'react-i18next';
 import {
   AccessibilityInfo,
+  type HostInstance,
   Platform,
   ScrollView,
   StyleSheet,
@@ -87,7 +88,7 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
   // Follows the app's language as it settles; a device set to neither hears the calculator's.
   const { i18n } = useTranslation('lunavera', { i18n: i18next });
   const appLng = languageOr(i18n.language, lng);
-  const captured = useRef<View>(null);
+  const captured = useRef<HostInstance>(null);
   const [revealed, setRevealed] = useState(false);
   const [capturedImage, setCapturedImage] = useState<string>();
   const [counted, setCounted] = useState(false);

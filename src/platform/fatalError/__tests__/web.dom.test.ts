@@ -1,6 +1,4 @@
-/**
- * @jest-environment jsdom
- */
+// In a browser's document (the `dom` jest project).
 import { installGlobalErrorHandler, showFatalAlert } from '../index';
 
 afterEach(() => {
