@@ -60,7 +60,11 @@ async function nodeTests(label, files) {
   const { code, output } = await run(process.execPath, [
     '--import',
     'tsx',
+    // A hung test fails on its own after two minutes, a hung file (a server left open) after four.
+    '--import',
+    './scripts/testTimeLimit.mjs',
     '--test',
+    '--test-timeout=120000',
     '--test-reporter=spec',
     ...files,
   ]);

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
 
 import type { TestServer } from './helpers';
 import { ensureRegistered, jpegBytes, json, picture, startServer, uploadName } from './helpers';
@@ -32,6 +35,37 @@ const put = (url: URL | string, payload: Buffer | string, headers: Record<string
   const target = typeof url === 'string' ? url : url.pathname + url.search;
   return server.app.inject({ method: 'PUT', url: target, payload, headers });
 };
+
+const listening = new WeakMap<FastifyInstance, Promise<string>>();
+
+/**
+ * A PUT over a real socket: its status, or "dropped" when the server cut the body off. Routes
+ * whose body stream can fail part-way are tested this way: `inject` never settles such a request
+ * on Node 24. A Buffer goes with its length declared; a stream goes in chunks without one.
+ */
+async function putOverSocket(
+  app: FastifyInstance,
+  target: URL,
+  payload: Buffer | Readable,
+): Promise<number | 'dropped'> {
+  if (!listening.has(app)) listening.set(app, app.listen({ port: 0, host: '127.0.0.1' }));
+  const base = (await listening.get(app)) as string;
+  return new Promise((resolve) => {
+    const request = http.request(`${base}${target.pathname}${target.search}`, {
+      method: 'PUT',
+      agent: false,
+      headers: Buffer.isBuffer(payload) ? { 'content-length': String(payload.length) } : {},
+    });
+    request.on('error', () => resolve('dropped'));
+    request.on('response', (response) => {
+      response.on('error', () => resolve('dropped'));
+      response.on('end', () => resolve(response.statusCode ?? 0));
+      response.resume();
+    });
+    if (Buffer.isBuffer(payload)) request.end(payload);
+    else payload.pipe(request);
+  });
+}
 
 describe('signed upload addresses', () => {
   test('each endpoint signs its own prefix under our bucket', async () => {
@@ -319,69 +353,90 @@ describe('who may upload, and how much', () => {
         ? new URL(json<{ uploadURL: string }>(response).uploadURL)
         : response;
     };
-    const send = (url: URL, bytes: number) =>
-      app.inject({ method: 'PUT', url: url.pathname + url.search, payload: Buffer.alloc(bytes) });
+    const send = async (bytes: number) =>
+      putOverSocket(app, (await address()) as URL, Buffer.alloc(bytes));
 
-    assert.equal((await send((await address()) as URL, 600)).statusCode, 200);
-    // 400 bytes left: a declared 600 is refused before a byte is read.
-    const over = await send((await address()) as URL, 600);
+    assert.equal(await send(600), 200);
+    // 400 bytes left: a declared 600 is refused before a byte is read, with the reason.
+    const url = (await address()) as URL;
+    const over = await app.inject({
+      method: 'PUT',
+      url: url.pathname + url.search,
+      payload: Buffer.alloc(600),
+    });
     assert.equal(over.statusCode, 429);
     assert.match(json<{ message: string }>(over).message, /límite diario/);
-    // Two of 300 at once: only one fits.
-    const both = await Promise.all([
-      send((await address()) as URL, 300),
-      send((await address()) as URL, 300),
-    ]);
-    assert.deepEqual(both.map((r) => r.statusCode).sort(), [200, 429]);
+    // Two of 300 at once: only one fits; the other is refused as its bytes arrive.
+    const both = await Promise.all([send(300), send(300)]);
+    assert.deepEqual(both.map(String).sort(), ['200', '429']);
     // A refused upload gives its bytes back: 100 are left.
-    assert.equal((await send((await address()) as URL, 100)).statusCode, 200);
+    assert.equal(await send(100), 200);
     const spent = (await address('facesimilarity')) as { statusCode: number; body: string };
     assert.equal(spent.statusCode, 429);
     assert.deepEqual(fs.readdirSync(path.join(quota.dataDir, 'bucket', '.incoming')), []);
 
     clock.now += 24 * 60 * 60 * 1000;
-    assert.equal((await send((await address()) as URL, 1000)).statusCode, 200);
+    assert.equal(await send(1000), 200);
   });
 
   describe('the quota to the byte', () => {
     const QUOTA = 1000;
     /** Sends one upload; its status, or "dropped" when the server cut the body off. */
     async function quotaServer(device: string) {
-      const { app } = await startServer({ uploadBytesPerDay: QUOTA });
+      const { app, dataDir } = await startServer({ uploadBytesPerDay: QUOTA });
       await ensureRegistered(app, device);
-      return async (payload: Buffer | Readable): Promise<number | 'dropped'> => {
+      const send = async (payload: Buffer | Readable): Promise<number | 'dropped'> => {
         const signed = await app.inject({
           method: 'GET',
           url: `/api/application/s3url?fileName=${uploadName(device, '')}`,
         });
         if (signed.statusCode !== 200) return signed.statusCode;
-        const url = new URL(json<{ uploadURL: string }>(signed).uploadURL);
-        try {
-          return (await app.inject({ method: 'PUT', url: url.pathname + url.search, payload }))
-            .statusCode;
-        } catch {
-          return 'dropped';
-        }
+        return putOverSocket(app, new URL(json<{ uploadURL: string }>(signed).uploadURL), payload);
       };
+      return { send, incoming: path.join(dataDir, 'bucket', '.incoming') };
     }
     // Sent in chunks without a declared length, so the quota is booked as the bytes arrive.
     const chunked = (...sizes: number[]) => Readable.from(sizes.map((size) => Buffer.alloc(size)));
 
+    /** Bytes the bucket has written of the uploads it is receiving. */
+    const received = (incoming: string) =>
+      fs.readdirSync(incoming).reduce((sum, name) => {
+        try {
+          return sum + fs.statSync(path.join(incoming, name)).size;
+        } catch {
+          return sum; // gone between the listing and the look
+        }
+      }, 0);
+
+    /**
+     * `first` bytes, then, once the server has taken them (a socket may otherwise deliver every
+     * chunk at once), `rest` more, in chunks without a declared length.
+     */
+    function inTwoParts(incoming: string, first: number, rest: number) {
+      return Readable.from(
+        (async function* () {
+          yield Buffer.alloc(first);
+          while (received(incoming) < first) await new Promise((resolve) => setTimeout(resolve, 5));
+          yield Buffer.alloc(rest);
+        })(),
+      );
+    }
+
     test('takes exactly its bytes', async () => {
-      const send = await quotaServer('exact');
+      const { send } = await quotaServer('exact');
       assert.equal(await send(Buffer.alloc(QUOTA - 1)), 200);
       assert.equal(await send(chunked(1)), 200);
       assert.equal(await send(chunked(1)), 429, 'nothing is left to sign an address for');
     });
 
-    for (const [label, body, refused] of [
-      ['declared', () => Buffer.alloc(QUOTA + 1), 429],
-      // 800 bytes are booked before the third chunk would pass the quota: they come back.
-      ['in chunks, refused part-way', () => chunked(400, 400, 201), 'dropped'],
+    for (const [label, body] of [
+      ['declared', () => Buffer.alloc(QUOTA + 1)],
+      // 800 bytes are booked before the rest would pass the quota: they come back.
+      ['in chunks, refused part-way', (incoming: string) => inTwoParts(incoming, 800, 201)],
     ] as const) {
       test(`refuses one byte more and gives back what it had booked (${label})`, async () => {
-        const send = await quotaServer('over');
-        assert.equal(await send(body()), refused);
+        const { send, incoming } = await quotaServer('over');
+        assert.equal(await send(body(incoming)), 429);
         assert.equal(await send(chunked(500, 500)), 200);
       });
     }
