@@ -13,9 +13,12 @@ import {
 } from '../src/timeZone';
 import { register, startServer, vote } from './helpers';
 
-// A full collection before each reading, so that garbage not yet collected is not counted.
+// A full collection before each reading, so that garbage not yet collected is not counted. The
+// last-resort kind also gives the young generation's pages back: on Node 24 that generation grows
+// to tens of megabytes, and whether they are resident at a reading would swamp the figure.
 v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
+const gc = vm.runInNewContext('gc') as (options?: object) => void;
+const collectGarbage = () => gc({ type: 'major', execution: 'sync', flavor: 'last-resort' });
 
 /**
  * Resident memory once the collector has had its say: the lowest of a few readings, each after a
