@@ -26,6 +26,7 @@ import type {
   VoteType,
 } from './types';
 
+export { type Outcome, outcomeOf } from './outcome';
 export type * from './types';
 
 /** The API's address: the server's address and "/api", joined by one "/". */
@@ -34,7 +35,7 @@ export function apiBaseAddress(serverAddress: string): string {
 }
 
 export const API_BASE_URL = apiBaseAddress(config.apiBaseUrl);
-export const REQUEST_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = config.deadlines.requestMs;
 
 export const api = create({
   baseURL: API_BASE_URL,

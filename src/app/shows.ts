@@ -58,6 +58,10 @@ export interface LobbyBanner {
 export interface RetryTexts {
   text: string;
   button: string;
+  /** Over the cards when a refresh failed and the lobby shows what it knew. */
+  stale: string;
+  /** While the first list is on its way. */
+  loading: string;
 }
 
 export interface VoteScreenTexts {
@@ -74,6 +78,17 @@ export interface VoteScreenTexts {
   countWord: string;
   /** Toast when a vote could not be sent (not a refusal, which the server words itself). */
   voteFailed: string;
+  /** A vote whose answer was lost or unreadable, while the list is asked what counted. */
+  voteUnconfirmed: string;
+  voteCounted: string;
+  voteNotCounted: string;
+  /** The list could not be asked either. */
+  voteUnchecked: string;
+  /** Results mode: the totals are on their way, or could not be fetched. */
+  resultsLoading: string;
+  resultsFailed: string;
+  /** The retry control of a failed fetch. */
+  retry: string;
   description: (voteType: VoteType) => string;
   resultTitle: (voteType: VoteType, gender: Gender) => string;
 }
@@ -195,7 +210,12 @@ export const valdoria = {
       whichTab === 'Votar'
         ? [text(data.favoriteText), text(data.dislikeText)]
         : [text(data.resultPositive), text(data.resultNegative)],
-    retry: { text: RETRY_TEXT, button: RETRY_BUTTON },
+    retry: {
+      text: RETRY_TEXT,
+      button: RETRY_BUTTON,
+      stale: translate('vote:REFRESH_FAILED', 'es'),
+      loading: translate('vote:LOADING', 'es'),
+    },
     categoryNames: CATEGORY_NAMES,
   },
   voteScreen: {
@@ -207,6 +227,13 @@ export const valdoria = {
       votedBar: translate('vote:VOTED_TEXT', 'es'),
       countWord: translate('vote:VOTE_COUNT', 'es'),
       voteFailed: VOTE_FAILED_TEXT,
+      voteUnconfirmed: translate('vote:VOTE_UNCONFIRMED', 'es'),
+      voteCounted: translate('vote:VOTE_COUNTED', 'es'),
+      voteNotCounted: translate('vote:VOTE_NOT_COUNTED', 'es'),
+      voteUnchecked: translate('vote:VOTE_UNCHECKED', 'es'),
+      resultsLoading: translate('vote:RESULTS_LOADING', 'es'),
+      resultsFailed: translate('vote:RESULTS_FAILED', 'es'),
+      retry: RETRY_BUTTON,
       description: descriptions('es'),
       resultTitle: resultTitles('es'),
     },
@@ -262,7 +289,12 @@ export const derinza = {
             translate('vote:VOTE_RESULT_POSITIVE', 'tr'),
             translate('vote:VOTE_RESULT_NEGATIVE', 'tr'),
           ],
-    retry: { text: RETRY_TEXT_TR, button: RETRY_BUTTON_TR },
+    retry: {
+      text: RETRY_TEXT_TR,
+      button: RETRY_BUTTON_TR,
+      stale: translate('vote:REFRESH_FAILED', 'tr'),
+      loading: translate('vote:LOADING', 'tr'),
+    },
     categoryNames: CATEGORY_NAMES_TR,
   },
   voteScreen: {
@@ -274,6 +306,13 @@ export const derinza = {
       votedBar: translate('vote:VOTED_TEXT', 'tr'),
       countWord: translate('vote:VOTE_COUNT', 'tr'),
       voteFailed: VOTE_FAILED_TEXT_TR,
+      voteUnconfirmed: translate('vote:VOTE_UNCONFIRMED', 'tr'),
+      voteCounted: translate('vote:VOTE_COUNTED', 'tr'),
+      voteNotCounted: translate('vote:VOTE_NOT_COUNTED', 'tr'),
+      voteUnchecked: translate('vote:VOTE_UNCHECKED', 'tr'),
+      resultsLoading: translate('vote:RESULTS_LOADING', 'tr'),
+      resultsFailed: translate('vote:RESULTS_FAILED', 'tr'),
+      retry: RETRY_BUTTON_TR,
       description: descriptions('tr'),
       resultTitle: resultTitles('tr'),
     },

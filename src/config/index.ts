@@ -43,6 +43,12 @@ function megabytes(raw: string): number | null {
   return raw && Number.isFinite(value) && value > 0 ? Math.floor(value * 1024 * 1024) : null;
 }
 
+/** Whole seconds as milliseconds; empty, zero or not a number gives the default. */
+function seconds(raw: string, fallback: number): number {
+  const value = Number(raw);
+  return (raw && Number.isFinite(value) && value > 0 ? value : fallback) * 1000;
+}
+
 const stripTrailingSlash = (s: string) => s.replace(/\/+$/, '');
 const withTrailingSlash = (s: string) => (s && !s.endsWith('/') ? `${s}/` : s);
 
@@ -67,7 +73,25 @@ export interface AppConfig {
   platformLink: string;
   storeWebHost: string;
   buildNumber: string;
+  deadlines: Deadlines;
 }
+
+/** How long a request may take before the app gives up on it and says so. */
+export interface Deadlines {
+  /** Every API call, answer included. */
+  requestMs: number;
+  /** An upload whose bytes stop moving for this long has stalled. */
+  uploadStallMs: number;
+  /** No file takes longer than this to upload, however steadily it moves. */
+  uploadCeilingMs: number;
+}
+
+/** Sound for a phone network: a 100 MB video on a slow upload link still fits the ceiling. */
+export const DEFAULT_DEADLINES: Deadlines = {
+  requestMs: 10_000,
+  uploadStallMs: 30_000,
+  uploadCeilingMs: 30 * 60_000,
+};
 
 export function readConfig(): AppConfig {
   return {
@@ -88,6 +112,20 @@ export function readConfig(): AppConfig {
     platformLink: text(process.env.EXPO_PUBLIC_PLATFORM_LINK),
     storeWebHost: text(process.env.EXPO_PUBLIC_STORE_WEB_HOST),
     buildNumber: text(extra.buildNumber as string | undefined) || '1',
+    deadlines: {
+      requestMs: seconds(
+        text(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS),
+        DEFAULT_DEADLINES.requestMs / 1000,
+      ),
+      uploadStallMs: seconds(
+        text(process.env.EXPO_PUBLIC_UPLOAD_STALL_SECONDS),
+        DEFAULT_DEADLINES.uploadStallMs / 1000,
+      ),
+      uploadCeilingMs: seconds(
+        text(process.env.EXPO_PUBLIC_UPLOAD_CEILING_SECONDS),
+        DEFAULT_DEADLINES.uploadCeilingMs / 1000,
+      ),
+    },
   };
 }
 

@@ -15,6 +15,16 @@ const es = {
     FEMALE_POSITIVE_RESULT: 'Número de votos POSITIVOS para las mujeres',
     FEMALE_NEGATIVE_RESULT: 'Número de votos NEGATIVOS para las mujeres',
     VOTE_COUNT: 'Votes',
+    // What a vote screen says when the answer to a vote never came or could not be read.
+    VOTE_UNCONFIRMED: 'No hemos podido confirmar tu voto. Estamos comprobando si ha contado.',
+    VOTE_COUNTED: 'Tu voto ha contado.',
+    VOTE_NOT_COUNTED: 'Tu voto no ha llegado. Puedes votar de nuevo.',
+    VOTE_UNCHECKED:
+      'No hemos podido comprobar si tu voto ha contado. Inténtalo de nuevo dentro de un momento.',
+    LOADING: 'Cargando…',
+    REFRESH_FAILED: 'No se han podido actualizar los datos. Ves los últimos que hemos recibido.',
+    RESULTS_LOADING: 'Cargando los resultados…',
+    RESULTS_FAILED: 'No se han podido cargar los resultados.',
   },
   lunavera: {
     MAIN_TEXT: 'La doctora del amor',
@@ -57,6 +67,7 @@ const es = {
     UPLOAD_ERROR: 'No hemos podido subir las fotos. Inténtalo de nuevo.',
     PHOTO_UNREADABLE: 'No hemos podido abrir esa foto. Elige otra.',
     NO_SCORE: 'Lunavera no ha podido calcular la puntuación de estas fotos. Prueba con otras.',
+    SCORE_FAILED: 'No se ha podido calcular la puntuación. Inténtalo de nuevo.',
   },
   matchmaking: {
     MAIN_TEXT: 'Casamentero',
@@ -72,6 +83,14 @@ const es = {
   home: {
     PRIVACY_OPTIONS: 'Opciones de privacidad',
     PRIVACY_OPTIONS_ERROR: 'No hemos podido abrir las opciones de privacidad. Inténtalo de nuevo.',
+    GATE_FALLBACK: 'Ha habido un problema por la alta demanda. Inténtalo de nuevo.',
+    CONFIG_FAILED:
+      'No hemos podido cargar la configuración. Lo intentaremos de nuevo cuando abras una sección.',
+  },
+  // The casting form speaks Spanish; the Turkish table keeps the same keys.
+  application: {
+    UNCONFIRMED:
+      'No hemos podido confirmar que tu solicitud haya llegado. Vuelve a enviarla: no contará dos veces.',
   },
 };
 

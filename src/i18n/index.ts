@@ -24,6 +24,7 @@ const NAMESPACES = [
   'matchmaking',
   'error',
   'home',
+  'application',
 ] as const satisfies readonly Namespace[];
 // Fails the type check when a table gains a namespace that the list above lacks.
 const ALL_LISTED: [Exclude<Namespace, (typeof NAMESPACES)[number]>] extends [never] ? true : never =

@@ -17,6 +17,14 @@ const tr: Translations = {
     FEMALE_POSITIVE_RESULT: 'Kadınlar için POZİTİF oy sayıları',
     FEMALE_NEGATIVE_RESULT: 'Kadınlar için NEGATİF oy sayıları',
     VOTE_COUNT: 'Oy',
+    VOTE_UNCONFIRMED: 'Oyunuzun alındığını doğrulayamadık. Sayılıp sayılmadığını kontrol ediyoruz.',
+    VOTE_COUNTED: 'Oyunuz sayıldı.',
+    VOTE_NOT_COUNTED: 'Oyunuz bize ulaşmadı. Tekrar oy verebilirsiniz.',
+    VOTE_UNCHECKED: 'Oyunuzun sayılıp sayılmadığını kontrol edemedik. Birazdan tekrar deneyin.',
+    LOADING: 'Yükleniyor…',
+    REFRESH_FAILED: 'Veriler güncellenemedi. Elimizdeki son veriler gösteriliyor.',
+    RESULTS_LOADING: 'Sonuçlar yükleniyor…',
+    RESULTS_FAILED: 'Sonuçlar yüklenemedi.',
   },
   lunavera: {
     MAIN_TEXT: 'Aşk Doktoru',
@@ -57,6 +65,7 @@ const tr: Translations = {
     PHOTO_UNREADABLE: 'Bu fotoğraf açılamadı. Lütfen başka bir fotoğraf seçin.',
     NO_SCORE:
       'Lunavera bu fotoğraflar için puan hesaplayamadı. Lütfen başka fotoğraflarla tekrar deneyin.',
+    SCORE_FAILED: 'Puan hesaplanamadı. Lütfen tekrar deneyin.',
   },
   matchmaking: {
     MAIN_TEXT: 'Arkadaşlık Servisi',
@@ -72,6 +81,12 @@ const tr: Translations = {
   home: {
     PRIVACY_OPTIONS: 'Gizlilik seçenekleri',
     PRIVACY_OPTIONS_ERROR: 'Gizlilik seçenekleri açılamadı. Lütfen tekrar deneyin.',
+    GATE_FALLBACK: 'Yoğunluk sebebiyle bir sorun oluştu, lütfen tekrar deneyin.',
+    CONFIG_FAILED: 'Ayarlar yüklenemedi. Bir bölümü açtığınızda tekrar deneyeceğiz.',
+  },
+  application: {
+    UNCONFIRMED:
+      'Başvurunuzun bize ulaştığını doğrulayamadık. Tekrar gönderin: iki kez sayılmayacak.',
   },
 };
 

@@ -6,8 +6,6 @@ import { enterImmersive, exitImmersive } from '@/platform/systemBars';
 
 import { sendData, setHasSubmitted } from './formSlice';
 import { switchToFullscreen, switchToNormal } from './videoSlice';
-import { getData } from './voteSlice';
-import { getDataTR } from './voteTRSlice';
 
 /**
  * The effects outside the state that some actions carry (overlay, orientation, system bars),
@@ -17,21 +15,15 @@ export function createSideEffects() {
   const listeners = createListenerMiddleware();
   const { startListening } = listeners;
 
+  // The vote data's fetches raise no overlay: a lobby or a results screen waits in its own
+  // space, with the way back and the home button free.
   startListening({
-    matcher: isAnyOf(getData.pending, getDataTR.pending, sendData.pending),
+    matcher: isAnyOf(sendData.pending),
     effect: () => LoadingOverlay.show(),
   });
   startListening({
     // A failed send must not leave the overlay over the app.
-    matcher: isAnyOf(
-      getData.fulfilled,
-      getData.rejected,
-      getDataTR.fulfilled,
-      getDataTR.rejected,
-      sendData.fulfilled,
-      sendData.rejected,
-      setHasSubmitted,
-    ),
+    matcher: isAnyOf(sendData.fulfilled, sendData.rejected, setHasSubmitted),
     effect: () => LoadingOverlay.hide(),
   });
   startListening({

@@ -17,6 +17,10 @@ export interface VoteData {
   /** The vote report as it arrived; absent after a failed request. */
   voteCounts?: VoteReport;
   loading: LoadingState;
+  /** The last list request failed: `data` is what an earlier one brought, if any. */
+  listFailed?: boolean;
+  /** The last report request failed: `voteCounts` is what an earlier one brought, if any. */
+  reportFailed?: boolean;
 }
 
 export interface VoteResult {
@@ -39,17 +43,32 @@ export async function fetchVoteData(
 ): Promise<VoteResult> {
   const [contestants, counts] = await Promise.all([list(), report()]);
   return {
-    resultData: contestants.status === 200 ? contestants.data : undefined,
-    resultVoteCounts: counts.status === 200 ? counts.data : undefined,
+    resultData: contestants.ok ? contestants.data : undefined,
+    resultVoteCounts: counts.ok ? counts.data : undefined,
   };
 }
 
-/** The outcome of a finished fetch: an absent part empties its field. */
-export const settledVoteData = (payload: VoteResult): VoteData => ({
-  data: payload.resultData,
-  voteCounts: payload.resultVoteCounts,
+// The placeholder of the first moments is no answer to keep.
+const fetched = <T>(value: T | undefined): T | undefined =>
+  Array.isArray(value) ? undefined : value;
+
+/**
+ * The outcome of a finished fetch. A part whose request failed keeps what an earlier fetch
+ * brought and is marked failed: a closed category never reopens because a refresh was lost.
+ */
+export const settledVoteData = (previous: VoteData, payload: VoteResult): VoteData => ({
+  data: payload.resultData ?? fetched(previous.data),
+  voteCounts: payload.resultVoteCounts ?? fetched(previous.voteCounts),
   loading: 'succeeded',
+  ...(payload.resultData === undefined ? { listFailed: true } : {}),
+  ...(payload.resultVoteCounts === undefined ? { reportFailed: true } : {}),
 });
+
+/** Whether a list has arrived yet; false for the placeholder and after failures only. */
+export const hasFetchedList = (state: VoteData): boolean => fetched(state.data) !== undefined;
+/** Whether a report has arrived yet. */
+export const hasFetchedReport = (state: VoteData): boolean =>
+  fetched(state.voteCounts) !== undefined;
 
 export const getData = createAsyncThunk('vote/getData', () =>
   fetchVoteData(getContestant, getVotes),
@@ -65,7 +84,7 @@ const voteSlice = createSlice({
         state.voteState.loading = 'pending';
       })
       .addCase(getData.fulfilled, (state, { payload }) => {
-        state.voteState = settledVoteData(payload);
+        state.voteState = settledVoteData(state.voteState, payload);
       })
       .addCase(getData.rejected, (state) => {
         state.voteState.loading = 'failed';

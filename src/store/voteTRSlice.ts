@@ -20,7 +20,7 @@ const voteTRSlice = createSlice({
         state.voteStateTR.loading = 'pending';
       })
       .addCase(getDataTR.fulfilled, (state, { payload }) => {
-        state.voteStateTR = settledVoteData(payload);
+        state.voteStateTR = settledVoteData(state.voteStateTR, payload);
       })
       .addCase(getDataTR.rejected, (state) => {
         state.voteStateTR.loading = 'failed';

@@ -10,7 +10,13 @@ import { api } from '../client';
 
 /** How the fake server answers a request. */
 export type FakeReply =
-  | { status: number; body?: unknown; raw?: string }
+  | {
+      status: number;
+      body?: unknown;
+      raw?: string;
+      /** The answer's content type; JSON's whenever there is a body, unless told otherwise. */
+      contentType?: string;
+    }
   /** refused: a closed port on Node; network: what a browser reports; unknown: no response and no code. */
   | { fail: 'refused' | 'network' | 'unknown' | 'timeout' };
 
@@ -95,7 +101,12 @@ export function fakeServer(instance: ApisauceInstance = api) {
       data: reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)),
       status: reply.status,
       statusText: String(reply.status),
-      headers: {},
+      headers:
+        reply.contentType !== undefined
+          ? { 'content-type': reply.contentType }
+          : reply.raw !== undefined || reply.body !== undefined
+            ? { 'content-type': 'application/json; charset=utf-8' }
+            : {},
       config,
       request: {},
     };

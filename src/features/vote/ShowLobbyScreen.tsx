@@ -1,6 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type {
   Gender,
@@ -11,9 +11,11 @@ import type {
 } from '@/app/navigation/types';
 import type { Show } from '@/app/shows';
 import { CategoryCard } from '@/components/CategoryCard';
+import { PillButton } from '@/components/PillButton';
 import { ScreenContainer } from '@/components/ScreenContainer';
 import { adUnitName } from '@/constants';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { hasFetchedList } from '@/store/voteSlice';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textStyles } from '@/theme/typography';
@@ -34,7 +36,8 @@ export interface ShowLobbyProps {
 export function ShowLobbyScreen({ show, whichTab }: ShowLobbyProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const data = useAppSelector(show.selectVoteState).data;
+  const voteState = useAppSelector(show.selectVoteState);
+  const { data } = voteState;
 
   // Once per tab instance; coming back to the tab does not fetch again.
   useEffect(() => {
@@ -57,6 +60,11 @@ export function ShowLobbyScreen({ show, whichTab }: ShowLobbyProps) {
   );
 
   const present = data !== undefined && data !== null;
+  // The first list is on its way: the lobby waits in its own space, the tabs and the home
+  // button stay free.
+  const waiting =
+    !hasFetchedList(voteState) && (voteState.loading === 'idle' || voteState.loading === 'pending');
+  const retryFetch = () => void dispatch(show.getData());
   const [firstTitle, secondTitle] = present ? show.lobby.sectionTitles(data, whichTab) : ['', ''];
   const { retry } = show.lobby;
 
@@ -78,8 +86,20 @@ export function ShowLobbyScreen({ show, whichTab }: ShowLobbyProps) {
   return (
     <ScreenContainer applyScrollView safeArea={false} defaultPadding={false}>
       <StatusBanner show={show} allVoted={allClosed(data)} />
-      {present ? (
+      {waiting ? (
+        <View style={styles.waiting} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="large" color={colors.primaryPink} />
+          <Text style={styles.note}>{retry.loading}</Text>
+        </View>
+      ) : present ? (
         <View style={styles.sections}>
+          {voteState.listFailed ? (
+            // What it knew stays on show, closed categories included.
+            <View style={styles.stale} accessibilityLiveRegion="polite">
+              <Text style={styles.note}>{retry.stale}</Text>
+              <PillButton buttonText={retry.button} gender="Female" onPress={retryFetch} />
+            </View>
+          ) : null}
           <Text style={styles.title} accessibilityRole="header">
             {firstTitle}
           </Text>
@@ -90,11 +110,7 @@ export function ShowLobbyScreen({ show, whichTab }: ShowLobbyProps) {
           <View style={styles.row}>{CATEGORIES.slice(2).map(card)}</View>
         </View>
       ) : (
-        <RetryView
-          text={retry.text}
-          button={retry.button}
-          onRetry={() => void dispatch(show.getData())}
-        />
+        <RetryView text={retry.text} button={retry.button} onRetry={retryFetch} />
       )}
     </ScreenContainer>
   );
@@ -111,4 +127,7 @@ const styles = StyleSheet.create({
     minHeight: spacing.lg,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  waiting: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  stale: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
+  note: { ...textStyles.bodyBold, color: colors.lightBlack, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type ListRenderItem,
   Platform,
@@ -11,17 +12,20 @@ import {
   View,
 } from 'react-native';
 
+import type { ContestantList } from '@/api/client';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import type { Show } from '@/app/shows';
 import { Toast } from '@/app/Toast';
 import { ContestantCard, contestantColumns } from '@/components/ContestantCard';
+import { PillButton } from '@/components/PillButton';
 import { ScreenContainer } from '@/components/ScreenContainer';
 import { ShadowBox } from '@/components/ShadowBox';
 import { VOTE_BUTTON_CLEARANCE, VoteButton } from '@/components/VoteButton';
 import { Banner } from '@/platform/ads';
 import { logEvent } from '@/platform/analytics';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { hasFetchedReport, type VoteResult } from '@/store/voteSlice';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { spacing } from '@/theme/spacing';
@@ -52,15 +56,19 @@ const FIRST_ROWS = 4;
 export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
   const { voteType, gender, whichTab, whichCard, banner } = route.params;
   const dispatch = useAppDispatch();
-  const { data, voteCounts } = useAppSelector(show.selectVoteState);
+  const voteState = useAppSelector(show.selectVoteState);
+  const { data, voteCounts } = voteState;
   const category = categoryOf(voteType, gender);
   const voteMode = isVoteMode(whichTab);
   const { texts } = show.voteScreen;
 
   // The list and the voted positions are what the store held at mount; the refresh the mount
-  // starts changes the closed flag and the totals, not the cards.
-  const [contestants] = useState<ContestantView[]>(() => contestantsOf(data, gender));
-  const [votedIndex] = useState<number[]>(() =>
+  // starts changes the closed flag and the totals, not the cards. Only a vote whose outcome had
+  // to be read from a fresh list draws the cards anew.
+  const [contestants, setContestants] = useState<ContestantView[]>(() =>
+    contestantsOf(data, gender),
+  );
+  const [votedIndex, setVotedIndex] = useState<number[]>(() =>
     voteMode ? votedPositions(contestants, voteType) : [],
   );
   const [selectedIndex, setSelectedIndex] = useState(-1);
@@ -132,8 +140,19 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
       show,
       contestant: selected,
       voteType,
+      gender,
       whichCard,
-      refresh: () => dispatch(show.getData()),
+      refresh: () =>
+        dispatch(show.getData()).then(
+          (outcome) => (outcome.payload as VoteResult | undefined)?.resultData,
+        ),
+      resync: (list: ContestantList) => {
+        if (!mounted.current) return;
+        const fresh = contestantsOf(list, gender);
+        setContestants(fresh);
+        setVotedIndex(votedPositions(fresh, voteType));
+        setSelectedIndex(-1);
+      },
       leave: () => {
         if (mounted.current && navigation.canGoBack()) navigation.goBack();
       },
@@ -148,10 +167,11 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
         }, ms);
       },
       toastError: (text) => Toast.show({ text, isError: true }),
+      toastInfo: (text) => Toast.show({ text, isInfo: true }),
     });
     sendingRef.current = false;
     if (mounted.current) setSending(false);
-  }, [dispatch, navigation, selected, show, showInterstitial, voteType, whichCard]);
+  }, [dispatch, gender, navigation, selected, show, showInterstitial, voteType, whichCard]);
 
   const renderItem: ListRenderItem<ContestantView> = useCallback(
     ({ item, index }) => (
@@ -224,6 +244,21 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
       >
         {voteMode ? texts.description(voteType) : texts.resultTitle(voteType, gender)}
       </Text>
+      {!voteMode && voteState.reportFailed ? (
+        <View style={styles.status} accessibilityLiveRegion="polite">
+          <Text style={styles.statusText}>{texts.resultsFailed}</Text>
+          <PillButton
+            buttonText={texts.retry}
+            gender="Female"
+            onPress={() => void dispatch(show.getData())}
+          />
+        </View>
+      ) : !voteMode && !hasFetchedReport(voteState) ? (
+        <View style={styles.status} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={colors.primaryPink} />
+          <Text style={styles.statusText}>{texts.resultsLoading}</Text>
+        </View>
+      ) : null}
     </ShadowBox>
   );
 
@@ -280,6 +315,8 @@ const styles = StyleSheet.create({
   closed: { color: colors.primaryPink },
   description: { fontSize: fontSizes.subtitle, color: colors.lightBlack, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
+  status: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  statusText: { ...textStyles.bodyBold, color: colors.primaryPink, textAlign: 'center' },
   row: { justifyContent: 'space-between', paddingHorizontal: spacing.sm, marginBottom: spacing.sm },
   banner: { alignItems: 'center' },
 });

@@ -2,6 +2,8 @@
 // reports the bytes sent.
 import { File, UploadType } from 'expo-file-system';
 
+import { type DeadlineLimits, startDeadline, uploadLimits } from '@/config/deadline';
+
 import type { FileUploadService, PutOutcome, UploadProgress } from './types';
 
 export type * from './types';
@@ -10,6 +12,7 @@ export async function putFile(
   address: string,
   localUri: string,
   onProgress?: (progress: UploadProgress) => void,
+  limits: DeadlineLimits = uploadLimits(),
 ): Promise<PutOutcome> {
   let file: File;
   try {
@@ -20,17 +23,26 @@ export async function putFile(
   } catch (error) {
     throw new Error(`The file at ${localUri} could not be read`, { cause: error });
   }
+  // The clocks start with the task, and cancel it when a limit passes.
+  let cancel = () => {};
+  const deadline = startDeadline(limits, () => cancel());
   const task = file.createUploadTask(address, {
     httpMethod: 'PUT',
     uploadType: UploadType.BINARY_CONTENT,
-    onProgress: ({ bytesSent, totalBytes }) => onProgress?.({ sent: bytesSent, total: totalBytes }),
+    onProgress: ({ bytesSent, totalBytes }) => {
+      deadline.moved();
+      onProgress?.({ sent: bytesSent, total: totalBytes });
+    },
   });
+  cancel = () => task.cancel();
   try {
-    const { status } = await task.uploadAsync();
-    return { reached: true, status };
+    const result = await task.uploadAsync();
+    if (deadline.signal.aborted) return { reached: false, cause: deadline.signal.reason };
+    return { reached: true, status: result.status };
   } catch (cause) {
-    return { reached: false, cause };
+    return { reached: false, cause: deadline.signal.aborted ? deadline.signal.reason : cause };
   } finally {
+    deadline.end();
     task.release();
   }
 }

@@ -1,5 +1,7 @@
 // Loaded on web (and by jest): the picked file's blob is sent by XMLHttpRequest, the browser's
 // one request that reports upload progress (fetch does not).
+import { type DeadlineLimits, startDeadline, uploadLimits } from '@/config/deadline';
+
 import type { FileUploadService, PutOutcome, UploadProgress } from './types';
 
 export type * from './types';
@@ -19,17 +21,32 @@ export async function putFile(
   address: string,
   localUri: string,
   onProgress?: (progress: UploadProgress) => void,
+  limits: DeadlineLimits = uploadLimits(),
 ): Promise<PutOutcome> {
   const body = await blobAt(localUri);
   return new Promise((resolve) => {
     const request = new XMLHttpRequest();
+    const deadline = startDeadline(limits, () => request.abort());
+    const settle = (outcome: PutOutcome) => {
+      deadline.end();
+      resolve(outcome);
+    };
     const unreached = (what: string) => () =>
-      resolve({ reached: false, cause: new TypeError(`The upload ${what}`) });
-    request.upload.onprogress = (event) =>
+      settle({
+        reached: false,
+        cause: deadline.signal.aborted
+          ? deadline.signal.reason
+          : new TypeError(`The upload ${what}`),
+      });
+    request.upload.onprogress = (event) => {
+      deadline.moved();
       onProgress?.({ sent: event.loaded, total: event.lengthComputable ? event.total : body.size });
+    };
+    // Bytes of the answer coming back are progress too.
+    request.onprogress = () => deadline.moved();
     request.onload = () => {
       onProgress?.({ sent: body.size, total: body.size });
-      resolve({ reached: true, status: request.status });
+      settle({ reached: true, status: request.status });
     };
     request.onerror = unreached('did not reach its address');
     request.ontimeout = unreached('timed out');
@@ -38,7 +55,7 @@ export async function putFile(
       request.open('PUT', address);
       request.send(body);
     } catch (error) {
-      resolve({ reached: false, cause: error });
+      settle({ reached: false, cause: error });
     }
   });
 }

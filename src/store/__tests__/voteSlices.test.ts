@@ -81,22 +81,34 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
       'the list fails',
       { status: 500 },
       { status: 200, body: report },
-      { data: undefined, voteCounts: report },
+      { data: undefined, voteCounts: report, listFailed: true },
     ],
     [
       'the report is unreachable',
       { status: 200, body: list },
       { fail: 'refused' },
-      { data: list, voteCounts: undefined },
+      { data: list, voteCounts: undefined, reportFailed: true },
     ],
     [
       'both time out',
       { fail: 'timeout' },
       { fail: 'timeout' },
-      { data: undefined, voteCounts: undefined },
+      { data: undefined, voteCounts: undefined, listFailed: true, reportFailed: true },
+    ],
+    [
+      'the list comes as a page that is not JSON',
+      { status: 200, raw: '<html>Wi-Fi login</html>', contentType: 'text/html' },
+      { status: 200, body: report },
+      { data: undefined, voteCounts: report, listFailed: true },
+    ],
+    [
+      'the report is cut off',
+      { status: 200, body: list },
+      { status: 200, raw: '{"favoriteFemale":[{"contes' },
+      { data: list, voteCounts: undefined, reportFailed: true },
     ],
   ])(
-    'when %s, the failed part is absent and loading still succeeds',
+    'when %s, the failed part is absent and marked, and loading still succeeds',
     async (_name, listReply, reportReply, expected) => {
       server.on('GET', listPath, listReply);
       server.on('GET', reportPath, reportReply);
@@ -106,15 +118,34 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
     },
   );
 
-  it('a failed part replaces an earlier answer', async () => {
-    server.on('GET', listPath, { status: 200, body: list });
+  it('a failed part keeps the earlier answer, so a closed category stays closed', async () => {
+    const closed = { ...list, femaleFavoriteRated: true };
+    server.on('GET', listPath, { status: 200, body: closed });
     server.on('GET', reportPath, { status: 200, body: report });
     const store = makeStore();
     await store.dispatch(action());
-    server.on('GET', listPath, { status: 500 });
+    server.on('GET', listPath, {
+      status: 502,
+      raw: '<h1>Bad gateway</h1>',
+      contentType: 'text/html',
+    });
+    server.on('GET', reportPath, { fail: 'timeout' });
     await store.dispatch(action());
-    expect(select(store.getState()).data).toBeUndefined();
-    expect(select(store.getState()).voteCounts).toEqual(report);
+    expect(select(store.getState())).toEqual({
+      data: closed,
+      voteCounts: report,
+      loading: 'succeeded',
+      listFailed: true,
+      reportFailed: true,
+    });
+    server.on('GET', listPath, { status: 200, body: list });
+    server.on('GET', reportPath, { status: 200, body: report });
+    await store.dispatch(action());
+    expect(select(store.getState())).toEqual({
+      data: list,
+      voteCounts: report,
+      loading: 'succeeded',
+    });
   });
 
   it('runs both requests at once', async () => {
@@ -126,11 +157,11 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(server.requests.map((r) => r.path).sort()).toEqual([listPath, reportPath].sort());
     expect(select(store.getState()).loading).toBe('pending');
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(hide).not.toHaveBeenCalled();
     listReply.resolve({ status: 200, body: list });
     await run;
-    expect(hide).toHaveBeenCalledTimes(1);
+    // The screens wait in their own space: the overlay would cover the way back.
+    expect(show).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it('fails without touching the data when its own work fails', async () => {
@@ -139,10 +170,9 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
     const outcome = await store.dispatch(action());
     expect(outcome.type).toMatch(/rejected$/);
     expect(select(store.getState())).toEqual({ data: [], voteCounts: [], loading: 'failed' });
-    expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it('overlapping dispatches: the first to end hides the overlay, the last decides the data', async () => {
+  it('overlapping dispatches: the last to end decides the data', async () => {
     const first = deferred<FakeReply>();
     const second = deferred<FakeReply>();
     const replies = [first.promise, second.promise];
@@ -155,7 +185,6 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
     // The second request ends first.
     second.resolve({ status: 200, body: { ...list, favoriteText: 'second' } });
     await runs[1];
-    expect(hide).toHaveBeenCalledTimes(1);
     expect(select(store.getState()).loading).toBe('succeeded');
 
     first.resolve({ status: 200, body: { ...list, favoriteText: 'first' } });

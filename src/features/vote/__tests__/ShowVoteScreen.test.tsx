@@ -287,33 +287,20 @@ describe('Valdoria vote', () => {
     expect(sendVote).toHaveBeenCalledTimes(2);
   });
 
-  test.each([
-    ['refused with a message', answer<MessageBody>(400, { message: 'Ya votaste' })],
-    [
-      'a dropped connection',
-      {
-        ok: false,
-        status: undefined,
-        problem: 'CONNECTION_ERROR',
-      } as unknown as ApiResponse<MessageBody>,
-    ],
-  ])(
-    '%s: the screen stays with the selection and nothing more is toasted',
-    async (_case, response) => {
-      const toast = jest.spyOn(Toast, 'show');
-      jest.mocked(sendVote).mockResolvedValue(response);
-      const { user } = await openVoteScreen();
-      await user.press(card('Ana Ruiz', 'España'));
-      await user.press(screen.getByRole('button', { name: 'Votar' }));
-      await waitFor(() => expect(sendVote).toHaveBeenCalledTimes(1));
-      expect(card('Ana Ruiz', 'España')).toBeSelected();
-      screen.getByRole('button', { name: 'Votar' });
-      expect(logEvent).not.toHaveBeenCalled();
-      // The response hook has already spoken for these answers.
-      expect(toast).not.toHaveBeenCalled();
-      toast.mockRestore();
-    },
-  );
+  test('refused with a message: the screen stays with the selection and nothing more is toasted', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    jest.mocked(sendVote).mockResolvedValue(answer<MessageBody>(400, { message: 'Ya votaste' }));
+    const { user } = await openVoteScreen();
+    await user.press(card('Ana Ruiz', 'España'));
+    await user.press(screen.getByRole('button', { name: 'Votar' }));
+    await waitFor(() => expect(sendVote).toHaveBeenCalledTimes(1));
+    expect(card('Ana Ruiz', 'España')).toBeSelected();
+    screen.getByRole('button', { name: 'Votar' });
+    expect(logEvent).not.toHaveBeenCalled();
+    // The response hook has already spoken for this answer.
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
 
   test('a vote whose signing raises: an error toast, the screen stays', async () => {
     const toast = jest.spyOn(Toast, 'show');
@@ -434,6 +421,107 @@ describe('Derinza vote and its overlay', () => {
       isError: true,
     });
     expect(overlayHide).toHaveBeenCalledTimes(1);
+    toast.mockRestore();
+  });
+});
+
+describe('answers that do not settle a vote are settled from a fresh list', () => {
+  const lost = {
+    ok: false,
+    status: undefined,
+    problem: 'CONNECTION_ERROR',
+  } as unknown as ApiResponse<MessageBody>;
+  const unreadable = {
+    ok: false,
+    status: 200,
+    problem: 'UNREADABLE_ANSWER',
+  } as unknown as ApiResponse<MessageBody>;
+  const alreadyVoted = answer<MessageBody>(409, { message: 'Ya votaste…' });
+  const withVote = list({
+    femaleList: women.map((w) => (w._id === 'w0' ? { ...w, favorite: true } : w)),
+  });
+
+  test.each([
+    [
+      'valdoria',
+      'the answer was lost and the vote counted',
+      lost,
+      withVote,
+      [
+        'No hemos podido confirmar tu voto. Estamos comprobando si ha contado.',
+        'Tu voto ha contado.',
+      ],
+      true,
+    ],
+    [
+      'derinza',
+      'the answer was lost and the vote counted',
+      lost,
+      withVote,
+      [
+        'Oyunuzun alındığını doğrulayamadık. Sayılıp sayılmadığını kontrol ediyoruz.',
+        'Oyunuz sayıldı.',
+      ],
+      true,
+    ],
+    [
+      'valdoria',
+      'a page came instead of the answer and the vote did not count',
+      unreadable,
+      list(),
+      [
+        'No hemos podido confirmar tu voto. Estamos comprobando si ha contado.',
+        'Tu voto no ha llegado. Puedes votar de nuevo.',
+      ],
+      false,
+    ],
+    [
+      'valdoria',
+      'the answer was lost and the list cannot be fetched either',
+      lost,
+      undefined,
+      [
+        'No hemos podido confirmar tu voto. Estamos comprobando si ha contado.',
+        'No hemos podido comprobar si tu voto ha contado. Inténtalo de nuevo dentro de un momento.',
+      ],
+      false,
+    ],
+    ['valdoria', 'the server says the vote was already cast', alreadyVoted, withVote, [], true],
+    ['derinza', 'the server says the vote was already cast', alreadyVoted, withVote, [], true],
+  ] as const)('%s, %s', async (section, _case, response, fresh, toasts, countedOnScreen) => {
+    const toast = jest.spyOn(Toast, 'show');
+    // Derinza's cards show no country: the first "Ana Ruiz" is the one voted for.
+    const voted = () =>
+      section === 'valdoria'
+        ? card('Ana Ruiz', 'España')
+        : screen.getAllByRole('button', { name: 'Ana Ruiz' })[0];
+    jest.mocked(section === 'valdoria' ? sendVote : sendVoteTR).mockResolvedValue(response);
+    const { user, store } = await openVoteScreen({ section });
+    const fetchList = section === 'valdoria' ? getContestant : getContestantTR;
+    if (fresh) refreshed = fresh;
+    else jest.mocked(fetchList).mockResolvedValue(answer(500, {}));
+    toast.mockClear();
+    await user.press(voted());
+    await user.press(
+      screen.getByRole('button', { name: section === 'valdoria' ? 'Votar' : 'OYLA' }),
+    );
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(toasts.length));
+    expect(toast.mock.calls.map(([message]) => message.text)).toEqual(toasts);
+    // The screen stays, drawn from what the server holds.
+    screen.getByRole('button', { name: 'Eva Gil' });
+    const votedBar = section === 'valdoria' ? 'Votado' : 'OYLADINIZ';
+    if (countedOnScreen) {
+      await waitFor(() => within(voted()).getByText(votedBar));
+      expect(voted()).toBeDisabled();
+      const slice =
+        section === 'valdoria'
+          ? store.getState().vote.voteState
+          : store.getState().voteTR.voteStateTR;
+      expect(slice.data?.femaleList?.[0]?.favorite).toBe(true);
+    } else {
+      expect(within(voted()).queryByText(votedBar)).toBeNull();
+    }
     toast.mockRestore();
   });
 });
