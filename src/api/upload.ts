@@ -1,6 +1,7 @@
 // Media go straight to the storage bucket: the server signs an upload address for a name we make
 // up, the file's bytes are PUT there, and the server later receives only the public address.
 import { config } from '@/config';
+import { startDeadline, uploadLimits } from '@/config/deadline';
 import { randomUUID } from '@/platform/crypto';
 import { getDeviceId } from '@/platform/device';
 import { readLocalFile } from '@/platform/fileReader';
@@ -24,6 +25,8 @@ export const PHOTO_QUALITY: Record<UploadVariant, number> = { application: 60, c
 /** How long a calculator upload waits after the bucket's answer, whatever it was. */
 export const CALCULATOR_PAUSE_MS = 1000;
 export const S3_UPLOAD_ERROR = 's3 signed upload error';
+/** A calculator photo for which the server gave no upload address: nothing was sent. */
+export const NO_UPLOAD_ADDRESS = 'no signed upload address';
 
 export const APPLICATION_PREFIX = 'videos/';
 export const CALCULATOR_PREFIX = 'facesUploads/';
@@ -122,9 +125,22 @@ async function prepareBody(
   }
 }
 
-// Raw bytes and no header of ours: the signed address carries the authorisation.
-function put(signedAddress: string, body: Uint8Array): Promise<Response> {
-  return fetch(signedAddress, { method: 'PUT', body: body as BodyInit });
+// Raw bytes and no header of ours: the signed address carries the authorisation. A fetch tells
+// no progress, so a calculator photo (a few dozen kilobytes) must go whole within one stall
+// limit.
+async function put(signedAddress: string, body: Uint8Array): Promise<Response> {
+  const deadline = startDeadline({ stallMs: uploadLimits().stallMs });
+  try {
+    return await fetch(signedAddress, {
+      method: 'PUT',
+      body: body as BodyInit,
+      signal: deadline.signal,
+    });
+  } catch (error) {
+    throw deadline.signal.aborted ? deadline.signal.reason : error;
+  } finally {
+    deadline.end();
+  }
 }
 
 const succeeded = (status: number) => status >= 200 && status <= 299;
@@ -264,9 +280,9 @@ function signedUrlOf(body: unknown): string | undefined {
  *   uploadFacePhoto(pick, (fileName) =>
  *     dispatch(getUploadURLLunavera({ fileName })).then((outcome) => outcome.payload));
  *
- * Without a signed address nothing is sent and the public address still comes back. Rejects when
- * the photo cannot be prepared, when the PUT fails in transport, or with "s3 signed upload error"
- * 1000 ms after the bucket refused it.
+ * Rejects when no signed address came (nothing is sent: scoring an address that leads to no
+ * object could only fail), when the photo cannot be prepared, when the PUT fails in transport or
+ * passes its deadline, or with "s3 signed upload error" 1000 ms after the bucket refused it.
  */
 export async function uploadFacePhoto(
   pick: MediaPick | null | undefined,
@@ -277,6 +293,7 @@ export async function uploadFacePhoto(
   const fileName = await calculatorFileName(namingAddress(file));
   const address = publicAddress(CALCULATOR_PREFIX, fileName);
   const signed = signedUrlOf(await requestAddress(fileName));
-  if (signed) await putToSignedAddress(signed, pick, 'photo', 'calculator');
+  if (!signed) throw new Error(NO_UPLOAD_ADDRESS);
+  await putToSignedAddress(signed, pick, 'photo', 'calculator');
   return address;
 }

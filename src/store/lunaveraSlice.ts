@@ -6,6 +6,7 @@ import {
   getUploadUrlLunavera,
   type LunaveraUploadUrlBody,
 } from '@/api/client';
+import { type Outcome,outcomeOf } from '@/api/outcome';
 import type { Language } from '@/i18n';
 
 export interface LunaveraState {
@@ -30,13 +31,27 @@ export const getUploadURLLunavera = createAsyncThunk(
     (await getUploadUrlLunavera(fileName, lng)).data,
 );
 
-export const getCompareFaces = createAsyncThunk(
-  'lunavera/getCompareFaces',
+/** Why no score came: the server refused in words (`body`), or no readable answer arrived. */
+export interface ScoringFailure {
+  outcome: Exclude<Outcome, 'ok'>;
+  body?: CompareFacesBody;
+}
+
+/**
+ * Yields the body of a success answer (which may still say `success: false`, in the server's
+ * words); any other answer, or none, rejects with a `ScoringFailure`.
+ */
+export const getCompareFaces = createAsyncThunk<
+  CompareFacesBody | undefined,
   // The two public addresses, then the calculator's language for the server's answer.
-  async ([image1, image2, lng]: readonly [string, string, Language?]): Promise<
-    CompareFacesBody | undefined
-  > => (await compareFaces(image1, image2, lng)).data,
-);
+  readonly [string, string, Language?],
+  { rejectValue: ScoringFailure }
+>('lunavera/getCompareFaces', async ([image1, image2, lng], { rejectWithValue }) => {
+  const response = await compareFaces(image1, image2, lng);
+  const outcome = outcomeOf(response);
+  if (outcome === 'ok') return response.data;
+  return rejectWithValue({ outcome, ...(response.data ? { body: response.data } : {}) });
+});
 
 const lunaveraSlice = createSlice({
   name: 'lunavera',

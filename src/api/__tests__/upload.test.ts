@@ -1,4 +1,6 @@
 import { Toast } from '@/app/Toast';
+import { config } from '@/config';
+import { DeadlineError } from '@/config/deadline';
 import { readLocalFile } from '@/platform/fileReader';
 import { putFile, type UploadProgress } from '@/platform/fileUpload';
 import { discardResized, resizeToJpeg } from '@/platform/imageResize';
@@ -6,6 +8,8 @@ import { type MediaPick, pickedMedia } from '@/platform/mediaPicker';
 
 import { type FakeServer, fakeServer } from '../testing/fakeServer';
 import {
+  CALCULATOR_PAUSE_MS,
+  NO_UPLOAD_ADDRESS,
   putToSignedAddress,
   S3_UPLOAD_ERROR,
   uploadApplicationFiles,
@@ -225,18 +229,40 @@ describe('uploadFacePhoto', () => {
     ['blob:http://localhost/6d1e-41fc', 'face.png', 'png'],
     ['blob:http://localhost/6d1e-41fc', 'x.jpeg', 'peg'],
   ])('%s (%s) is named after its last three characters: %s', async (uri, name, extension) => {
-    const request = requestDirectly(undefined);
+    jest.useFakeTimers();
+    const request = requestDirectly('https://bucket.test/s');
     const pick = pickedMedia([{ uri, kind: 'photo', fileName: name }]);
-    const address = await uploadFacePhoto(pick, request);
+    const done = uploadFacePhoto(pick, request);
+    await jest.advanceTimersByTimeAsync(CALCULATOR_PAUSE_MS);
+    const address = await done;
     const fileName = request.mock.calls[0][0];
     expect(fileName).toMatch(new RegExp(`^device1_${UUID}\\.${extension}$`));
     expect(address).toBe(`https://bucket.test/facesUploads/${fileName}`);
   });
 
-  test('without a signed address nothing is sent and the public address still comes back', async () => {
-    const address = await uploadFacePhoto(photo('file:///a.jpg'), requestDirectly(''));
-    expect(address).toMatch(/^https:\/\/bucket\.test\/facesUploads\/device1_/);
+  test('without a signed address nothing is sent and the upload fails', async () => {
+    await expect(uploadFacePhoto(photo('file:///a.jpg'), requestDirectly(''))).rejects.toThrow(
+      NO_UPLOAD_ADDRESS,
+    );
     expect(bucket).not.toHaveBeenCalled();
+  });
+
+  test('a PUT that never answers is cancelled once the stall limit has passed', async () => {
+    jest.useFakeTimers();
+    bucket.mockImplementation(
+      (_address: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    const outcome = uploadFacePhoto(
+      photo('file:///a.jpg'),
+      requestDirectly('https://bucket.test/s'),
+    ).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(config.deadlines.uploadStallMs - 1);
+    expect(bucket.mock.calls[0][1].signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual(new DeadlineError('stalled'));
   });
 
   test('a pick without a file requests and sends nothing', async () => {
@@ -281,11 +307,14 @@ describe('uploadFacePhoto', () => {
   });
 
   test('two photos at the same instant get different names', async () => {
-    const request = requestDirectly(undefined);
-    const [a, b] = await Promise.all([
+    jest.useFakeTimers();
+    const request = requestDirectly('https://bucket.test/s');
+    const both = Promise.all([
       uploadFacePhoto(photo('file:///a.jpg'), request),
       uploadFacePhoto(photo('file:///a.jpg'), request),
     ]);
+    await jest.advanceTimersByTimeAsync(CALCULATOR_PAUSE_MS);
+    const [a, b] = await both;
     expect(a).not.toBe(b);
   });
 });

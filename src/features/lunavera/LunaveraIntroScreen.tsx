@@ -210,8 +210,15 @@ export function LunaveraIntroScreen({
     rewarded.load();
 
     const outcome = await dispatch(getCompareFaces([addresses[0], addresses[1], lng]));
-    const body = getCompareFaces.fulfilled.match(outcome) ? outcome.payload : undefined;
     if (!mounted.current) return;
+    if (!getCompareFaces.fulfilled.match(outcome)) {
+      // No score and no verdict on the photos: they stay for another press of "Calcular".
+      rewarded.load();
+      const words = failureMessageOf(outcome.payload?.body, lng);
+      Toast.show({ text: words || translate('lunavera:SCORE_FAILED', lng), isError: true });
+      return;
+    }
+    const body = outcome.payload;
     const scored = body?.success === true;
     if (scored) {
       dispatch(setURI([uri1, uri2]));

@@ -136,7 +136,8 @@ beforeEach(() => {
   // Each upload asks for its address the way the real one does, which raises the waiting layer.
   jest.mocked(uploadFacePhoto).mockImplementation(async (pick, requestAddress) => {
     const name = pick?.status === 'picked' ? pick.files[0].uri.split('/').pop() : '';
-    await requestAddress(`device_${name}`);
+    const body = (await requestAddress(`device_${name}`)) as { signedURL?: string } | undefined;
+    if (!body?.signedURL) throw new Error('no signed upload address');
     return `https://bucket/facesUploads/${name}`;
   });
 });
@@ -417,9 +418,8 @@ describe('the Turkish calculator hears nothing in Spanish', () => {
   const askedFor = (request: FakeRequest) =>
     Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'accept-language')?.[1];
 
-  it('from a refused upload address or a busy scorer', async () => {
-    // As our server does: the face-photo routes answer in the language asked for, and the
-    // scoring's refusals carry the two language members only.
+  it('from a refused upload address: the server’s words, then the upload message, nothing scored', async () => {
+    // As our server does: the face-photo routes answer in the language asked for.
     server.on('GET', '/api/facesimilarity/s3url', (request) => ({
       status: 403,
       body: {
@@ -429,6 +429,23 @@ describe('the Turkish calculator hears nothing in Spanish', () => {
             : 'Este dispositivo no está registrado.',
       },
     }));
+    const { user } = renderCalculator('tr');
+    await fillBoth(user, 'tr');
+    await user.press(screen.getByRole('button', { name: 'Hesapla' }));
+
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(3));
+    expect(server.requests.map(askedFor)).toEqual(['tr', 'tr']);
+    expect(server.to('/api/facesimilarity/lunavera')).toHaveLength(0);
+    expect(toast.mock.calls.map(([shown]) => shown.text)).toEqual([
+      'Bu cihaz kayıtlı değil.',
+      'Bu cihaz kayıtlı değil.',
+      TEXTS.tr.uploadError,
+    ]);
+    expect(filledSlots()).toEqual(['Fotoğraf 1', 'Fotoğraf 2']);
+  });
+
+  it('from a busy scorer: its Turkish words, and the photos stay', async () => {
+    // The scoring's refusals carry the two language members only.
     server.on('POST', '/api/facesimilarity/lunavera', {
       status: 503,
       body: {
@@ -440,12 +457,43 @@ describe('the Turkish calculator hears nothing in Spanish', () => {
     const { user } = renderCalculator('tr');
     await fillBoth(user, 'tr');
     await user.press(screen.getByRole('button', { name: 'Hesapla' }));
-
-    expect(await screen.findByText('Aşk doktoru şu anda çok meşgul.')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        text: 'Aşk doktoru şu anda çok meşgul.',
+        isError: true,
+      }),
+    );
     expect(server.requests.map(askedFor)).toEqual(['tr', 'tr', 'tr']);
-    expect(toast.mock.calls.map(([shown]) => shown.text)).toEqual([
-      'Bu cihaz kayıtlı değil.',
-      'Bu cihaz kayıtlı değil.',
-    ]);
+    expect(filledSlots()).toEqual(['Fotoğraf 1', 'Fotoğraf 2']);
+  });
+});
+
+describe('a scoring request without a readable answer', () => {
+  test.each<[string, FakeReply]>([
+    ['a 500 without words', { status: 500 }],
+    ['a 502 page', { status: 502, raw: '<h1>Bad Gateway</h1>', contentType: 'text/html' }],
+    [
+      'a portal page with 200',
+      { status: 200, raw: '<html>login</html>', contentType: 'text/html' },
+    ],
+    ['an answer cut off', { status: 200, raw: '{"success":true,"FaceSim' }],
+    ['a time-out', { fail: 'timeout' }],
+    ['a lost connection', { fail: 'network' }],
+  ])('%s: says the score could not be worked out and keeps both photos', async (_case, reply) => {
+    server.on('POST', '/api/facesimilarity/lunavera', reply);
+    const { user } = renderCalculator('es');
+    await fillBoth(user, 'es');
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        text: 'No se ha podido calcular la puntuación. Inténtalo de nuevo.',
+        isError: true,
+      }),
+    );
+    expect(filledSlots()).toEqual(['Foto 1', 'Foto 2']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Another press tries again with the same photos.
+    await user.press(screen.getByRole('button', { name: 'Calcular' }));
+    await waitFor(() => expect(server.to('/api/facesimilarity/lunavera')).toHaveLength(2));
   });
 });
