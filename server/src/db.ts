@@ -68,6 +68,13 @@ CREATE TABLE IF NOT EXISTS applications (
   received_at INTEGER NOT NULL,
   record TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS application_keys (
+  key TEXT PRIMARY KEY,
+  body_hash TEXT NOT NULL,
+  status INTEGER,
+  answer TEXT,
+  claimed_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS uploads (
   prefix TEXT NOT NULL,
   name TEXT NOT NULL,
@@ -103,6 +110,10 @@ END;
 INSERT INTO vote_totals (contestant_id, vote_type, total)
   SELECT contestant_id, vote_type, COUNT(*) FROM votes GROUP BY contestant_id, vote_type;
 `;
+
+export type ApplicationKeyClaim =
+  | { state: 'claimed' | 'running' | 'mismatch' }
+  | { state: 'answered'; status: number; answer: unknown };
 
 export class Store {
   private readonly db: Database.Database;
@@ -154,7 +165,7 @@ export class Store {
     );
     this.db.transaction(() => {
       this.db.exec(
-        'DELETE FROM votes; DELETE FROM vote_totals; DELETE FROM devices; DELETE FROM applications; DELETE FROM uploads;',
+        'DELETE FROM votes; DELETE FROM vote_totals; DELETE FROM devices; DELETE FROM applications; DELETE FROM application_keys; DELETE FROM uploads;',
       );
       this.db.exec('DELETE FROM contestants;');
       for (const c of SEED_CONTESTANTS) {
@@ -292,6 +303,52 @@ export class Store {
       JSON.stringify(record),
     );
     return Number(result.lastInsertRowid);
+  }
+
+  /**
+   * Takes an application's idempotency key for a body: `claimed` when the key is new (it is now
+   * held as running), the stored answer when the same body came with it before, `running` while
+   * its first request has not finished, `mismatch` when it came with another body.
+   */
+  claimApplicationKey(key: string, bodyHash: string, at: number): ApplicationKeyClaim {
+    return this.db
+      .transaction((): ApplicationKeyClaim => {
+        const row = this.sql('SELECT * FROM application_keys WHERE key = ?').get(key) as
+          { body_hash: string; status: number | null; answer: string | null } | undefined;
+        if (!row) {
+          this.sql(
+            'INSERT INTO application_keys (key, body_hash, status, answer, claimed_at) VALUES (?, ?, NULL, NULL, ?)',
+          ).run(key, bodyHash, at);
+          return { state: 'claimed' };
+        }
+        if (row.body_hash !== bodyHash) return { state: 'mismatch' };
+        if (row.status === null || row.answer === null) return { state: 'running' };
+        return { state: 'answered', status: row.status, answer: JSON.parse(row.answer) as unknown };
+      })
+      .immediate();
+  }
+
+  /** Stores the application and the answer its key replays, in one transaction. */
+  saveApplicationWithKey(
+    key: string,
+    record: unknown,
+    at: number,
+    answer: { status: number; body: unknown },
+  ): number {
+    return this.db.transaction(() => {
+      const id = this.saveApplication(record, at);
+      this.sql('UPDATE application_keys SET status = ?, answer = ? WHERE key = ?').run(
+        answer.status,
+        JSON.stringify(answer.body),
+        key,
+      );
+      return id;
+    })();
+  }
+
+  /** Lets a key go whose request stored nothing, so that a resend is checked anew. */
+  releaseApplicationKey(key: string): void {
+    this.sql('DELETE FROM application_keys WHERE key = ? AND status IS NULL').run(key);
   }
 
   applications(): { id: number; received_at: number; record: unknown }[] {

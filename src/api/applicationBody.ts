@@ -1,5 +1,7 @@
 /** The casting application as the form hands it over; further keys go to the server as they are. */
 export interface ApplicationInput {
+  /** Made once per application; travels as its Idempotency-Key, not in the body. */
+  applicationKey?: unknown;
   birthday?: unknown;
   uri1?: string | null;
   uri2?: string | null;
@@ -32,7 +34,10 @@ function requireAddress(record: ApplicationInput, key: 'uri1' | 'uri2' | 'uriVid
 }
 
 /** The request body: the record with the birthday rewritten and the three upload addresses. */
-export function buildApplicationBody(record: ApplicationInput): Record<string, unknown> {
+export function buildApplicationBody({
+  applicationKey: _key,
+  ...record
+}: ApplicationInput): Record<string, unknown> {
   const photo1 = requireAddress(record, 'uri1');
   const photo2 = requireAddress(record, 'uri2');
   const video = requireAddress(record, 'uriVideo');

@@ -136,9 +136,19 @@ export function sendVoteTR(
   return postVote('/contestantr/v2/vote', 'tr', contestantId, voteType);
 }
 
-/** Raises, before sending, when one of the three upload addresses is missing. */
+/**
+ * Raises, before sending, when one of the three upload addresses is missing. The record's
+ * `applicationKey` goes as the Idempotency-Key header, so that a resend after a lost answer is
+ * stored once by a server that honours it.
+ */
 export async function sendDatas(record: ApplicationInput): Promise<ApiResponse<MessageBody>> {
-  return api.post('/application', buildApplicationBody(record));
+  const body = buildApplicationBody(record);
+  const key = record.applicationKey;
+  return api.post(
+    '/application',
+    body,
+    typeof key === 'string' && key !== '' ? { headers: { 'Idempotency-Key': key } } : undefined,
+  );
 }
 
 export function getUploadUrl(fileName: string): Promise<ApiResponse<UploadUrlBody>> {

@@ -187,13 +187,23 @@ const SLOTS: readonly { slot: ApplicationSlot; kind: UploadKind }[] = [
   { slot: 'video', kind: 'video' },
 ];
 
+/** Files of an earlier try that reached the bucket, and who hears of each that does now. */
+export interface ResendOptions {
+  /** Public addresses by slot of files already in the bucket: they are not sent again. */
+  uploaded?: Partial<Record<ApplicationSlot, string>>;
+  onUploaded?: (slot: ApplicationSlot, address: string) => void;
+}
+
 async function uploadSlot(
   slot: ApplicationSlot,
   kind: UploadKind,
   pick: MediaPick | null | undefined,
   onProgress: (progress: UploadProgress) => void,
+  resend: ResendOptions,
 ): Promise<string | undefined> {
   if (!firstFileUri(pick)) return undefined;
+  const already = resend.uploaded?.[slot];
+  if (already) return already;
   const fileName = await applicationFileName();
   const address = publicAddress(APPLICATION_PREFIX, fileName);
   const response = await getUploadUrl(fileName);
@@ -208,6 +218,7 @@ async function uploadSlot(
     }
     throw error;
   }
+  resend.onUploaded?.(slot, address);
   return address;
 }
 
@@ -236,26 +247,24 @@ function progressOfAll(
  * Uploads the casting application's two photos and video side by side, each under "videos/", and
  * resolves to their public addresses in the same order (none for a slot without a file). Rejects
  * as soon as one file cannot be prepared (the platform's error) or does not reach the bucket (an
- * `UploadError` naming the file); the other slots then go on unobserved. `onProgress` hears the
- * bytes sent over all the files together.
+ * `UploadError` naming the file); the other slots then go on unobserved, and `onUploaded` still
+ * hears of each that reaches the bucket, so that a resend sends only the others. `onProgress`
+ * hears the bytes sent over all the files that go up together.
  */
 export function uploadApplicationFiles(
   photo1: MediaPick | null | undefined,
   photo2: MediaPick | null | undefined,
   video: MediaPick | null | undefined,
   onProgress?: (progress: UploadProgress) => void,
+  resend: ResendOptions = {},
 ): Promise<[string | undefined, string | undefined, string | undefined]> {
   const picks = [photo1, photo2, video];
-  const withFiles = picks.filter((pick) => firstFileUri(pick) !== undefined).length;
-  const progressOf = progressOfAll(withFiles, onProgress);
+  const goesUp = (index: number) =>
+    firstFileUri(picks[index]) !== undefined && !resend.uploaded?.[SLOTS[index].slot];
+  const progressOf = progressOfAll(SLOTS.filter((_, index) => goesUp(index)).length, onProgress);
   let part = 0;
   const [first, second, third] = SLOTS.map(({ slot, kind }, index) =>
-    uploadSlot(
-      slot,
-      kind,
-      picks[index],
-      firstFileUri(picks[index]) ? progressOf(part++) : () => {},
-    ),
+    uploadSlot(slot, kind, picks[index], goesUp(index) ? progressOf(part++) : () => {}, resend),
   );
   return Promise.all([first, second, third]);
 }

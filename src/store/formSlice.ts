@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import type { ApplicationInput } from '@/api/applicationBody';
 import { getUploadUrl, sendDatas, type UploadUrlBody } from '@/api/client';
+import { type Outcome, outcomeOf } from '@/api/outcome';
 
 export interface FormState {
   hasSubmitted: boolean;
@@ -13,6 +14,8 @@ export const initialFormState: FormState = { hasSubmitted: false };
 export interface SendOutcome {
   status: number;
   accepted: boolean;
+  /** `unconfirmed`: no readable answer came, so the server may hold the application or not. */
+  outcome: Outcome;
   /** The server's own message, when it sent one. */
   message?: string;
 }
@@ -27,9 +30,11 @@ export const sendData = createAsyncThunk(
     const response = await sendDatas(record);
     const status = response.status ?? 0;
     const message = response.data?.message;
+    const outcome = outcomeOf(response);
     return {
       status,
-      accepted: status === 200,
+      accepted: outcome === 'ok',
+      outcome,
       ...(typeof message === 'string' && message.trim() !== '' ? { message } : {}),
     };
   },

@@ -6,7 +6,7 @@ import {
   getUploadUrlLunavera,
   type LunaveraUploadUrlBody,
 } from '@/api/client';
-import { type Outcome,outcomeOf } from '@/api/outcome';
+import { type Outcome, outcomeOf } from '@/api/outcome';
 import type { Language } from '@/i18n';
 
 export interface LunaveraState {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ObjectKey } from '../bucket';
@@ -83,11 +85,56 @@ export function checkApplication(body: unknown, ctx: AppContext): ApplicationChe
   return { problem: null, record };
 }
 
+/** Printable ASCII, as the header's drafts allow, and short enough to keep. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+const KEY_TEXTS = {
+  badKey: 'La clave de la solicitud no es válida.',
+  mismatch: 'Esta solicitud ya se ha recibido con otros datos.',
+  running: 'Esta solicitud todavía se está procesando. Inténtalo de nuevo dentro de un momento.',
+};
+
+const bodyHash = (body: unknown) =>
+  createHash('sha256')
+    .update(JSON.stringify(body ?? null))
+    .digest('hex');
+
 export function applicationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/application', async (request, reply) => {
-    const { problem, record } = checkApplication(request.body, ctx);
-    if (problem || !record) return reply.code(400).send({ message: problem });
-    ctx.store.saveApplication(record, ctx.settings.now());
-    return { success: true };
+    const header = request.headers['idempotency-key'];
+    if (header === undefined) {
+      const { problem, record } = checkApplication(request.body, ctx);
+      if (problem || !record) return reply.code(400).send({ message: problem });
+      ctx.store.saveApplication(record, ctx.settings.now());
+      return { success: true };
+    }
+
+    // One key, one application: a resend whose first answer was lost gets that answer again.
+    if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) {
+      return reply.code(400).send({ message: KEY_TEXTS.badKey });
+    }
+    const claim = ctx.store.claimApplicationKey(header, bodyHash(request.body), ctx.settings.now());
+    if (claim.state === 'mismatch') return reply.code(422).send({ message: KEY_TEXTS.mismatch });
+    if (claim.state === 'running') return reply.code(409).send({ message: KEY_TEXTS.running });
+    if (claim.state === 'answered') {
+      return reply.code(claim.status).header('Idempotent-Replayed', 'true').send(claim.answer);
+    }
+    try {
+      const { problem, record } = checkApplication(request.body, ctx);
+      // A refusal is not kept: once the applicant's files are in place the same key may pass.
+      if (problem || !record) {
+        ctx.store.releaseApplicationKey(header);
+        return reply.code(400).send({ message: problem });
+      }
+      const answer = { success: true };
+      ctx.store.saveApplicationWithKey(header, record, ctx.settings.now(), {
+        status: 200,
+        body: answer,
+      });
+      return answer;
+    } catch (error) {
+      ctx.store.releaseApplicationKey(header);
+      throw error;
+    }
   });
 }

@@ -354,6 +354,29 @@ describe('uploadApplicationFiles', () => {
     expect(told.at(-1)).toEqual({ sent: 37, total: 37 });
   });
 
+  test('a resend sends only the files not yet in the bucket, and tells of each that arrives', async () => {
+    const arrived: [string, string][] = [];
+    const told: UploadProgress[] = [];
+    const addresses = await uploadApplicationFiles(
+      photo('file:///1.jpg'),
+      photo('file:///2.jpg'),
+      video('file:///v.mp4'),
+      (progress) => told.push(progress),
+      {
+        uploaded: { photo1: 'https://bucket.test/videos/earlier' },
+        onUploaded: (slot, address) => arrived.push([slot, address]),
+      },
+    );
+    expect(addresses[0]).toBe('https://bucket.test/videos/earlier');
+    expect(server.to('/api/application/s3url')).toHaveLength(2);
+    expect(sentFiles()).toEqual(['file:///2.jpg.resized', 'file:///v.mp4']);
+    expect(arrived.map(([slot]) => slot).sort()).toEqual(['photo2', 'video']);
+    expect(Object.fromEntries(arrived)).toEqual({ photo2: addresses[1], video: addresses[2] });
+    // The share runs over the files that went up (sizes: the length of each sent address).
+    const size = 'file:///2.jpg.resized'.length + 'file:///v.mp4'.length;
+    expect(told.at(-1)).toEqual({ sent: size, total: size });
+  });
+
   test('a slot without a file gets no address while the others go on', async () => {
     const addresses = await uploadApplicationFiles(
       photo('file:///1.jpg'),

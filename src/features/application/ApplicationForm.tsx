@@ -67,6 +67,7 @@ import {
   type RequiredField,
   restoreValues,
   toastsFor,
+  withApplicationKey,
 } from './formValues';
 import { pickRefusal } from './pickRefusal';
 import { type MediaSlots, submitApplication } from './submitApplication';
@@ -199,7 +200,14 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
       Toast.show({ text: MISSING_MEDIA_TEXT, isError: true });
       return;
     }
-    void dispatch(submitApplication(current.current, slots));
+    // The key is kept with the values from now on: a resend after a lost answer carries it.
+    const keyed = withApplicationKey(current.current);
+    if (keyed !== current.current) {
+      current.current = keyed;
+      setValues(keyed);
+      storeData(FORM_VALUES_KEY, keyed).catch(() => {});
+    }
+    void dispatch(submitApplication(keyed, slots));
     onSent();
   };
 

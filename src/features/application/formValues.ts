@@ -1,5 +1,6 @@
 import { maskPhone } from '@/components/form/phoneMask';
 import { toLocalDate } from '@/components/form/spanishDate';
+import { randomUUID } from '@/platform/crypto';
 
 import { getCountries } from './countries';
 
@@ -40,7 +41,17 @@ export interface FormValues {
   photo1: string;
   photo2: string;
   video: string;
+  /** Made at the first "Enviar" and kept with the values, so that every resend carries it. */
+  applicationKey?: string;
   [extra: string]: unknown;
+}
+
+/** The values with their application key, made now if they have none yet. */
+export function withApplicationKey(values: FormValues): FormValues {
+  const key = values.applicationKey;
+  return typeof key === 'string' && key !== ''
+    ? values
+    : { ...values, applicationKey: randomUUID() };
 }
 
 export const DEFAULT_VALUES: FormValues = {

@@ -1,6 +1,11 @@
 import type { ApplicationInput } from '@/api/applicationBody';
 import { storeData } from '@/api/storage';
-import { uploadApplicationFiles, UploadError, type UploadProgress } from '@/api/upload';
+import {
+  type ApplicationSlot,
+  uploadApplicationFiles,
+  UploadError,
+  type UploadProgress,
+} from '@/api/upload';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
 import {
@@ -10,6 +15,7 @@ import {
   NOT_UPLOADED_TEXTS,
   uploadProgressText,
 } from '@/constants/applicationTexts';
+import { translate } from '@/i18n';
 import { type MediaPick, releasePick } from '@/platform/mediaPicker';
 import { selectHasSubmitted, sendData, setHasSubmitted } from '@/store/formSlice';
 import type { AppDispatch, RootState } from '@/store/makeStore';
@@ -30,7 +36,23 @@ export interface MediaSlots {
   video: MediaPick | null;
 }
 
-export type SubmitOutcome = 'sent' | 'not-uploaded' | 'not-stored' | 'refused';
+export type SubmitOutcome = 'sent' | 'not-uploaded' | 'not-stored' | 'refused' | 'unconfirmed';
+
+/**
+ * Where each pick already stands in the bucket. A resend of the same pick reuses its object
+ * instead of sending the file again; a pick that is replaced is a new object, and goes up.
+ */
+const inBucket = new WeakMap<MediaPick, string>();
+
+function uploadedSlots(slots: MediaSlots): Partial<Record<ApplicationSlot, string>> {
+  const uploaded: Partial<Record<ApplicationSlot, string>> = {};
+  for (const slot of ['photo1', 'photo2', 'video'] as const) {
+    const pick = slots[slot];
+    const address = pick ? inBucket.get(pick) : undefined;
+    if (address) uploaded[slot] = address;
+  }
+  return uploaded;
+}
 
 /**
  * Tells the overlay the share of bytes sent, whenever its whole percent changes, until `stop`:
@@ -61,7 +83,9 @@ function notSent(detail?: string) {
  * Uploads the files, stores the record and sends it, behind the loading overlay. Only when every
  * file reached the bucket and the server took the record is the applicant told so and the tab
  * turned into the summary; otherwise the overlay goes, an error toast says the application was
- * not sent, and the form keeps its values for another try.
+ * not sent (or, when its answer was lost, that it could not be confirmed), and the form keeps its
+ * values for another try. `values` carry the application's key (`withApplicationKey`), so that
+ * the server stores a resend once; the files that reached the bucket are not sent again.
  */
 export function submitApplication(values: FormValues, slots: MediaSlots) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<SubmitOutcome> => {
@@ -77,6 +101,13 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
         slots.photo2,
         slots.video,
         progress.tell,
+        {
+          uploaded: uploadedSlots(slots),
+          onUploaded: (slot, address) => {
+            const pick = slots[slot];
+            if (pick) inBucket.set(pick, address);
+          },
+        },
       );
     } catch (error) {
       progress.stop();
@@ -96,6 +127,12 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
     }
 
     const outcome = await dispatch(sendData(record as ApplicationInput));
+    if (sendData.fulfilled.match(outcome) && outcome.payload.outcome === 'unconfirmed') {
+      // Perhaps stored, perhaps not: the form stays, and its key makes a resend count once.
+      LoadingOverlay.hide();
+      Toast.show({ text: translate('application:UNCONFIRMED', 'es'), isError: true });
+      return 'unconfirmed';
+    }
     if (!sendData.fulfilled.match(outcome) || !outcome.payload.accepted) {
       // The hook's toast has told the server's reason; ours follows it.
       notSent();

@@ -103,6 +103,7 @@ test('a sent application is stored, reaches the server with its addresses and tu
     slots.photo2,
     slots.video,
     expect.any(Function),
+    expect.objectContaining({ uploaded: {} }),
   );
   const [request] = server.to('/api/application');
   expect(request.body).toMatchObject({
@@ -133,7 +134,7 @@ test('a sent application is stored, reaches the server with its addresses and tu
 });
 
 describe('an application that does not get through is reported and can be sent again', () => {
-  test.each([
+  test.each<[string, () => void, string]>([
     [
       'a file the bucket refused',
       () => upload.mockRejectedValue(new UploadError('video', 'refused', 403)),
@@ -156,13 +157,38 @@ describe('an application that does not get through is reported and can be sent a
       'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
     [
-      'a dead connection',
+      'a proxy page instead of the server',
       () => {
         upload.mockResolvedValue([...ADDRESSES]);
-        server.on('POST', '/api/application', { fail: 'network' });
+        server.on('POST', '/api/application', {
+          status: 502,
+          raw: '<h1>502 Bad Gateway</h1>',
+          contentType: 'text/html',
+        });
       },
       'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
     ],
+    ...(
+      [
+        ['a dead connection', { fail: 'network' }],
+        ['a time-out', { fail: 'timeout' }],
+        [
+          'a portal page with 200',
+          { status: 200, raw: '<html>Wi-Fi</html>', contentType: 'text/html' },
+        ],
+        ['a 200 cut off', { status: 200, raw: '{"succ' }],
+      ] as const
+    ).map(
+      ([name, reply]) =>
+        [
+          `${name}: it may have arrived`,
+          () => {
+            upload.mockResolvedValue([...ADDRESSES]);
+            server.on('POST', '/api/application', reply);
+          },
+          'No hemos podido confirmar que tu solicitud haya llegado. Vuelve a enviarla: no contará dos veces.',
+        ] as [string, () => void, string],
+    ),
   ])('%s', async (_case, arrange, text) => {
     arrange();
     const { store, outcome } = await submit();
@@ -218,5 +244,45 @@ describe('an application that does not get through is reported and can be sent a
     const { outcome } = await submit();
     expect(outcome).toBe('not-stored');
     expect(server.to('/api/application')).toHaveLength(0);
+  });
+});
+
+describe('a resend counts once and sends only what is missing', () => {
+  const keyed: FormValues = { ...values, applicationKey: 'key-of-this-application' };
+
+  test('the key travels as the Idempotency-Key header, not in the body', async () => {
+    upload.mockResolvedValue([...ADDRESSES]);
+    server.on('POST', '/api/application', { status: 200, body: { success: true } });
+    await makeStore().dispatch(submitApplication(keyed, slots));
+    const [request] = server.to('/api/application');
+    expect(request.headers['Idempotency-Key']).toBe('key-of-this-application');
+    expect(request.body).not.toHaveProperty('applicationKey');
+    // Kept with the stored record, so that the form's values carry it on.
+    expect(await stored()).toMatchObject({ applicationKey: 'key-of-this-application' });
+  });
+
+  test('files that reached the bucket on a failed try are not sent again', async () => {
+    // The first try: both photos reach the bucket, the video does not.
+    upload.mockImplementationOnce(async (_1, _2, _3, _progress, resend) => {
+      resend?.onUploaded?.('photo1', ADDRESSES[0]);
+      resend?.onUploaded?.('photo2', ADDRESSES[1]);
+      throw new UploadError('video', 'transport');
+    });
+    const store = makeStore();
+    expect(await store.dispatch(submitApplication(keyed, slots))).toBe('not-uploaded');
+
+    upload.mockResolvedValueOnce([...ADDRESSES]);
+    server.on('POST', '/api/application', { status: 200, body: { success: true } });
+    expect(await store.dispatch(submitApplication(keyed, slots))).toBe('sent');
+    expect(upload.mock.calls[1][4]?.uploaded).toEqual({
+      photo1: ADDRESSES[0],
+      photo2: ADDRESSES[1],
+    });
+
+    // A photo replaced meanwhile is another file: it goes up.
+    const other = { ...slots, photo2: file('blob:other') };
+    upload.mockResolvedValueOnce([...ADDRESSES]);
+    await makeStore().dispatch(submitApplication(keyed, other));
+    expect(upload.mock.calls[2][4]?.uploaded).toEqual({ photo1: ADDRESSES[0] });
   });
 });
