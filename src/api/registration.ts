@@ -37,30 +37,43 @@ async function storedUuid(): Promise<string> {
   return uuid;
 }
 
+export interface RegistrationListener {
+  /** A usable configuration: the stored one at once, then a fresh one once it arrived. */
+  onConfig: (record: ConfigRecord) => void;
+  /** None was stored and none could be fetched: the screen has nothing to open its gates with. */
+  onConfigFailed?: () => void;
+}
+
 /**
  * Hands the caller a configuration as early as possible (the stored one, then a fresh one once
- * it arrived) and returns the one to register with. A failed fetch is never stored, so a later
- * start tries again.
+ * it arrived) and returns the one to register with. Only without a stored one does anybody wait
+ * for the fetch, behind the overlay. A failed fetch is never stored, so a later try fetches again.
  */
 async function loadConfig(
-  onConfig: (record: ConfigRecord) => void,
+  listener: RegistrationListener,
   lng: Language,
 ): Promise<ConfigRecord | null> {
   const stored = usableRecord(await retrieveData(CONFIG_KEY));
-  if (stored) onConfig(stored);
-  const response = await fetchConfig(lng);
+  if (stored) listener.onConfig(stored);
+  if (!stored) LoadingOverlay.show();
+  let response: ConfigRecord;
+  try {
+    response = await fetchConfig(lng);
+  } finally {
+    if (!stored) LoadingOverlay.hide();
+  }
   const fresh = usableRecord(response);
   if (fresh) {
-    onConfig(fresh);
+    listener.onConfig(fresh);
     await storeData(CONFIG_KEY, fresh);
     return fresh;
   }
-  if (!stored) onConfig(response);
+  if (!stored) listener.onConfigFailed?.();
   return stored;
 }
 
-async function register(onConfig: (record: ConfigRecord) => void, lng: Language): Promise<void> {
-  const record = await loadConfig(onConfig, lng);
+async function register(listener: RegistrationListener, lng: Language): Promise<void> {
+  const record = await loadConfig(listener, lng);
   const settings = record?.data?.config;
   const publicKey = settings?.publicKey;
   if (typeof publicKey !== 'string' || publicKey === '') {
@@ -78,25 +91,20 @@ async function register(onConfig: (record: ConfigRecord) => void, lng: Language)
 }
 
 /**
- * Registers the installation with the server behind the loading overlay and keeps the
- * registration id in the credential store; the server's messages come in `lng`, the language of
- * the screen that registers. Never rejects: a failed step ends the sequence, the previous
- * registration id stays in use, and the overlay is hidden in any case.
+ * Registers the installation with the server and keeps the registration id in the credential
+ * store; the server's messages come in `lng`, the language of the screen that registers. The
+ * overlay covers only the first configuration fetch of an installation that has none stored;
+ * the registration itself runs in the background. Never rejects: a failed step ends the
+ * sequence and the previous registration id stays in use.
  */
-export async function registerDevice(
-  onConfig: (record: ConfigRecord) => void,
-  lng: Language,
-): Promise<void> {
-  LoadingOverlay.show();
+export async function registerDevice(listener: RegistrationListener, lng: Language): Promise<void> {
   try {
-    await register(onConfig, lng);
+    await register(listener, lng);
   } catch (error) {
     // Never the texts involved: they carry the installation's secrets.
     console.warn(
       'Device registration stopped:',
       error instanceof Error ? error.message : 'unknown',
     );
-  } finally {
-    LoadingOverlay.hide();
   }
 }

@@ -1,6 +1,7 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
@@ -72,7 +73,7 @@ afterEach(() => {
 
 describe('first start', () => {
   it('stores the configuration and a new uuid, registers and keeps the registration id', async () => {
-    await registerDevice(onConfig, 'es');
+    await registerDevice({ onConfig }, 'es');
 
     expect(server.to('/api/config')).toHaveLength(1);
     const stored = await retrieveData<ApiResponse<ServerConfig>>('config');
@@ -87,7 +88,7 @@ describe('first start', () => {
 
   // The home screen speaks its edition's language, so the server's refusals must come in it.
   it.each(['es', 'tr'] as const)('asks for both answers in the screen language %s', async (lng) => {
-    await registerDevice(onConfig, lng);
+    await registerDevice({ onConfig }, lng);
     const asked = server.requests.map((request) => [
       request.path,
       Object.entries(request.headers).find(
@@ -100,24 +101,29 @@ describe('first start', () => {
     ]);
   });
 
-  it('runs behind the overlay', async () => {
-    await registerDevice(onConfig, 'es');
+  it('waits for the configuration behind the overlay, and registers without it', async () => {
+    const registration = deferred<{ status: number; body: object }>();
+    server.on('POST', '/api/deviceregister', () => registration.promise);
+    const run = registerDevice({ onConfig }, 'es');
+    await waitFor(() => expect(server.to('/api/deviceregister')).toHaveLength(1));
     expect(show).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(show.mock.invocationCallOrder[0]).toBeLessThan(hide.mock.invocationCallOrder[0]);
+    registration.resolve({ status: 200, body: { result: 'REG-1' } });
+    await run;
   });
 });
 
 describe('later start', () => {
   beforeEach(async () => {
-    await registerDevice(() => {}, 'es');
+    await registerDevice({ onConfig: () => {} }, 'es');
     server.on('POST', '/api/deviceregister', { status: 200, body: { result: 'REG-2' } });
     handed = [];
   });
 
   it('keeps the uuid and replaces the registration id', async () => {
     const uuid = await retrieveData<string>('uuid');
-    await registerDevice(onConfig, 'es');
+    await registerDevice({ onConfig }, 'es');
     expect(await retrieveData('uuid')).toBe(uuid);
     expect(decryptedRegistrations(server)[1]).toBe(`device1_${uuid}_salt1`);
     expect(await getCredentials()).toEqual({ username: 'key', password: 'REG-2' });
@@ -126,10 +132,13 @@ describe('later start', () => {
   it('hands over the stored configuration at once, then the fresh one, which it stores', async () => {
     const reply = deferred<{ status: number; body: ServerConfig }>();
     server.on('GET', '/api/config', () => reply.promise);
+    show.mockClear();
 
-    const run = registerDevice(onConfig, 'es');
+    const run = registerDevice({ onConfig }, 'es');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handed.map((r) => r.data?.config?.salt)).toEqual(['salt1']);
+    // Nobody waits on the network with a stored configuration.
+    expect(show).not.toHaveBeenCalled();
 
     reply.resolve({ status: 200, body: serverConfig('salt2') });
     await run;
@@ -143,7 +152,7 @@ describe('later start', () => {
 
   it('registers with the stored configuration when the refresh fails, keeping it', async () => {
     server.on('GET', '/api/config', { status: 503, body: { message: 'Mantenimiento' } });
-    await registerDevice(onConfig, 'es');
+    await registerDevice({ onConfig }, 'es');
     expect(handed.map((r) => r.data?.config?.salt)).toEqual(['salt1']);
     expect((await retrieveData<ApiResponse<ServerConfig>>('config'))?.data).toEqual(
       serverConfig('salt1'),
@@ -157,18 +166,22 @@ describe('a failed configuration fetch', () => {
     ['an error status', { status: 500, body: { message: 'Error' } }],
     ['no server', { fail: 'refused' as const }],
     ['an answer without config', { status: 200, body: { other: 1 } }],
+    ['a portal page', { status: 200, raw: '<html>login</html>', contentType: 'text/html' }],
+    ['a time-out', { fail: 'timeout' as const }],
   ])('(%s) is not stored, and the next start tries again', async (_name, reply) => {
     server.on('GET', '/api/config', reply);
-    await registerDevice(onConfig, 'es');
+    const onConfigFailed = jest.fn();
+    await registerDevice({ onConfig, onConfigFailed }, 'es');
 
     expect(await retrieveData('config')).toBeNull();
     expect(server.to('/api/deviceregister')).toHaveLength(0);
     expect(await getCredentials()).toEqual({ username: 'key', password: 'OLD' });
-    expect(handed).toHaveLength(1);
+    expect(handed).toHaveLength(0);
+    expect(onConfigFailed).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledTimes(1);
 
     server.on('GET', '/api/config', { status: 200, body: serverConfig('salt1') });
-    await registerDevice(onConfig, 'es');
+    await registerDevice({ onConfig }, 'es');
     expect(server.to('/api/config')).toHaveLength(2);
     expect(await retrieveData('config')).not.toBeNull();
     expect(await getCredentials()).toEqual({ username: 'key', password: 'REG-1' });
@@ -212,7 +225,7 @@ describe('the overlay is hidden and nothing escapes', () => {
     ],
   ])('after %s, keeping the previous registration id', async (_name, arrange) => {
     await arrange();
-    await expect(registerDevice(onConfig, 'es')).resolves.toBeUndefined();
+    await expect(registerDevice({ onConfig }, 'es')).resolves.toBeUndefined();
     expect(hide).toHaveBeenCalledTimes(1);
     expect(await getCredentials()).toEqual({ username: 'key', password: 'OLD' });
   });
@@ -224,7 +237,7 @@ describe('the overlay is hidden and nothing escapes', () => {
       body: { config: { salt: 'SECRET-SALT', publicKey: 'junk' } },
     });
     await storeData('uuid', 'SECRET-UUID');
-    await registerDevice(onConfig, 'es');
+    await registerDevice({ onConfig }, 'es');
     expect(warn).toHaveBeenCalled();
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).not.toMatch(/SECRET|junk|device1/);

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registerDevice } from '@/api/registration';
@@ -27,40 +27,100 @@ const BANNER_UNIT = Platform.OS === 'ios' ? adUnitName('StickyTR') : adUnitName(
 /** The show-choice screen: route "Main", and the "Main" tab of both show sections. */
 export function MainScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [configRecord, setConfigRecord] = useState<ConfigRecord | null>(null);
+  // The gates read `configNow`; a configuration that arrives still draws the screen anew.
+  const [, setConfigRecord] = useState<ConfigRecord | null>(null);
   // The screen's own words (its messages, the privacy options) follow the edition.
   const screenLng = editionLanguage();
   const isTurkishEdition = screenLng === 'tr';
   const { height } = useWindowDimensions();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
 
-  useEffect(() => {
-    let mounted = true;
-    registerDevice((record) => {
-      if (mounted) setConfigRecord(record);
-    }, screenLng).catch(() => {
-      // A failed registration keeps the previous registration id; the gates stay closed until
-      // a configuration arrives.
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [screenLng]);
+  const mounted = useRef(true);
+  const configNow = useRef<ConfigRecord | null>(null);
+  const loading = useRef<Promise<ConfigRecord | null> | null>(null);
 
-  const passGate = (gate: Gate, open: () => void) => {
-    if (gate.open) open();
-    else Toast.show({ text: gate.text, isError: true });
+  /**
+   * Runs the registration and resolves with the configuration as soon as there is one (the
+   * stored one at once), or with null when none could be had, which `tell` says in a toast. A
+   * failed registration keeps the previous registration id.
+   */
+  const loadConfig = useCallback(
+    (tell: boolean): Promise<ConfigRecord | null> => {
+      loading.current ??= new Promise<ConfigRecord | null>((resolve) => {
+        void registerDevice(
+          {
+            onConfig: (record) => {
+              configNow.current = record;
+              if (mounted.current) setConfigRecord(record);
+              resolve(record);
+            },
+            onConfigFailed: () => {
+              if (tell && mounted.current) {
+                Toast.show({ text: translate('home:CONFIG_FAILED', screenLng), isError: true });
+              }
+              resolve(null);
+            },
+          },
+          screenLng,
+        )
+          .catch(() => {})
+          .finally(() => {
+            loading.current = null;
+            resolve(configNow.current);
+          });
+      });
+      return loading.current;
+    },
+    [screenLng],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadConfig(true);
+    return () => {
+      mounted.current = false;
+    };
+    // Once per mount: a later edition changes only the words of a later failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back on the home screen without a configuration: another try, without a word unless a tile
+  // asks for it.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current && !configNow.current) void loadConfig(false);
+      focusedBefore.current = true;
+    }, [loadConfig]),
+  );
+
+  const passGate = (gateOf: (record: ConfigRecord | null) => Gate, open: () => void) => {
+    const decide = (record: ConfigRecord | null) => {
+      const gate = gateOf(record);
+      if (gate.open) open();
+      else Toast.show({ text: gate.text, isError: true });
+    };
+    if (configNow.current) {
+      decide(configNow.current);
+      return;
+    }
+    // Nothing to decide with yet: fetch it now, and decide once it is in.
+    void loadConfig(true).then((record) => {
+      if (record && mounted.current) decide(record);
+    });
   };
 
   const sectionNavigation = navigation as unknown as NavigationProp<ParamListBase>;
   const openValdoria = () => openSection(sectionNavigation, valdoriaShow);
   const openDerinza = () =>
-    passGate(derinzaGate(configRecord, isTurkishEdition), () =>
-      openSection(sectionNavigation, derinzaShow),
+    passGate(
+      (record) => derinzaGate(record, isTurkishEdition),
+      () => openSection(sectionNavigation, derinzaShow),
     );
   const openCalculator = (lng: Language) =>
-    passGate(calculatorGate(configRecord, isTurkishEdition), () =>
-      navigation.navigate('LunaveraIntro', { lng }),
+    passGate(
+      (record) => calculatorGate(record, isTurkishEdition),
+      () => navigation.navigate('LunaveraIntro', { lng }),
     );
   const openMatchMaking = (lng: Language) => navigation.navigate('MatchMaking', { lng });
   const openPrivacyOptions = async () => {

@@ -1,6 +1,5 @@
 import type { ApiResponse, ServerConfig } from '@/api/client';
-import { GATE_FALLBACK_TEXT } from '@/constants';
-import type { Language } from '@/i18n';
+import { type Language, translate } from '@/i18n';
 
 export type ConfigRecord = ApiResponse<ServerConfig>;
 
@@ -21,7 +20,9 @@ function statusBlock(record: ConfigRecord | null | undefined, block: Block) {
 function closedText(block: Record<string, unknown> | undefined, isTurkishEdition: boolean): string {
   const messages = asObject(block?.status_message);
   const message = messages?.[isTurkishEdition ? 'message_tr' : 'message_es'];
-  return typeof message === 'string' && message.trim() !== '' ? message : GATE_FALLBACK_TEXT;
+  return typeof message === 'string' && message.trim() !== ''
+    ? message
+    : translate('home:GATE_FALLBACK', isTurkishEdition ? 'tr' : 'es');
 }
 
 /** The Derinza section opens only on a status code of exactly 1. */

@@ -26,7 +26,7 @@ const openConfig = {
 
 beforeEach(() => {
   jest.mocked(getCountryCode).mockReturnValue('ES');
-  jest.mocked(registerDevice).mockImplementation(async (onConfig) => onConfig(openConfig));
+  jest.mocked(registerDevice).mockImplementation(async ({ onConfig }) => onConfig(openConfig));
 });
 
 async function renderApp() {

@@ -25,6 +25,8 @@ const record = (voteTR?: Block, lunavera?: Block) =>
 const messages = { message_es: 'Derinza cerrado', message_tr: 'Derinza kapalı' };
 const calculatorMessages = { message_es: 'Lunavera cerrada', message_tr: 'Lunavera kapalı' };
 
+const SPANISH_FALLBACK = 'Ha habido un problema por la alta demanda. Inténtalo de nuevo.';
+
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
@@ -39,7 +41,7 @@ afterEach(() => {
 /** Renders the app on "Main" with the given edition and the configuration registration hands over. */
 async function renderHome(country: string | null, config?: ApiResponse<ServerConfig>) {
   jest.mocked(getCountryCode).mockReturnValue(country);
-  jest.mocked(registerDevice).mockImplementation(async (onConfig) => {
+  jest.mocked(registerDevice).mockImplementation(async ({ onConfig }) => {
     if (config) onConfig(config);
   });
   const view = renderNavigation(makeStore());
@@ -75,7 +77,7 @@ describe('tile order follows the edition', () => {
   test('the edition is read again on each drawing', async () => {
     let handOver: (config: ApiResponse<ServerConfig>) => void = () => {};
     jest.mocked(getCountryCode).mockReturnValue('ES');
-    jest.mocked(registerDevice).mockImplementation(async (onConfig) => {
+    jest.mocked(registerDevice).mockImplementation(async ({ onConfig }) => {
       handOver = onConfig;
     });
     renderNavigation(makeStore());
@@ -115,8 +117,8 @@ describe('Derinza tile', () => {
       opens: false,
       text: GATE_FALLBACK_TEXT,
     },
-    { country: 'ES', block: { statusCode: 0 }, opens: false, text: GATE_FALLBACK_TEXT },
-    { country: 'ES', block: undefined, opens: false, text: GATE_FALLBACK_TEXT },
+    { country: 'ES', block: { statusCode: 0 }, opens: false, text: SPANISH_FALLBACK },
+    { country: 'ES', block: undefined, opens: false, text: SPANISH_FALLBACK },
   ])('country $country, block $block', async ({ country, block, opens, text }) => {
     const view = await renderHome(country, record(block));
     fireEvent.press(screen.getByLabelText('Derinza'));
@@ -173,7 +175,7 @@ describe('calculator tiles', () => {
       text: GATE_FALLBACK_TEXT,
     },
     { country: 'ES', block: { status_message: calculatorMessages }, text: 'Lunavera cerrada' },
-    { country: 'ES', block: undefined, text: GATE_FALLBACK_TEXT },
+    { country: 'ES', block: undefined, text: SPANISH_FALLBACK },
   ])('closed: country $country, block $block', async ({ country, block, text }) => {
     const view = await renderHome(country, record(undefined, block));
     for (const tile of screen.getAllByLabelText('Lunavera')) {
@@ -185,15 +187,40 @@ describe('calculator tiles', () => {
   });
 });
 
-test('before any configuration arrives every gated tile shows the fallback text', async () => {
-  const view = await renderHome('ES');
-  const gated = [screen.getByLabelText('Derinza'), ...screen.getAllByLabelText('Lunavera')];
-  for (const tile of gated) {
+describe('without a configuration', () => {
+  test.each([
+    [
+      'ES',
+      'No hemos podido cargar la configuración. Lo intentaremos de nuevo cuando abras una sección.',
+    ],
+    ['TR', 'Ayarlar yüklenemedi. Bir bölümü açtığınızda tekrar deneyeceğiz.'],
+  ])('country %s: a failed fetch says so, and a gated tile tries again', async (country, said) => {
+    jest.mocked(getCountryCode).mockReturnValue(country);
+    jest
+      .mocked(registerDevice)
+      .mockImplementation(async ({ onConfigFailed }) => onConfigFailed?.());
+    const view = renderNavigation(makeStore());
+    await screen.findByLabelText('Valdoria');
+    expect(toast).toHaveBeenCalledWith({ text: said, isError: true });
+
     toast.mockClear();
-    fireEvent.press(tile);
-    expect(toast).toHaveBeenCalledWith({ text: GATE_FALLBACK_TEXT, isError: true });
-  }
-  expect(currentRoute(view)?.name).toBe('Main');
+    for (const tile of [
+      screen.getByLabelText('Derinza'),
+      ...screen.getAllByLabelText('Lunavera'),
+    ]) {
+      await act(async () => fireEvent.press(tile));
+    }
+    expect(registerDevice).toHaveBeenCalledTimes(4);
+    expect(toast.mock.calls).toEqual([1, 2, 3].map(() => [{ text: said, isError: true }]));
+    expect(currentRoute(view)?.name).toBe('Main');
+
+    // The next try brings one: the tile opens at once.
+    jest
+      .mocked(registerDevice)
+      .mockImplementation(async ({ onConfig }) => onConfig(record({ statusCode: 1 })));
+    await act(async () => fireEvent.press(screen.getByLabelText('Derinza')));
+    expect(currentRoute(view)?.name).toBe('VoteLobbyTR');
+  });
 });
 
 test.each([
@@ -228,7 +255,7 @@ describe('registration', () => {
     const fresh = record({ statusCode: 1 });
     let handOver: (config: ApiResponse<ServerConfig>) => void = () => {};
     jest.mocked(getCountryCode).mockReturnValue('ES');
-    jest.mocked(registerDevice).mockImplementation(async (onConfig) => {
+    jest.mocked(registerDevice).mockImplementation(async ({ onConfig }) => {
       onConfig(stored);
       handOver = onConfig;
     });

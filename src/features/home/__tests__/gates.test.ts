@@ -9,6 +9,10 @@ const record = (settings: { voteTR?: Block; lunavera?: Block }): ConfigRecord =>
 
 const both = { message_es: 'Cerrado hoy', message_tr: 'Bugün kapalı' };
 
+/** The fallback follows the edition's language. */
+const SPANISH_FALLBACK = 'Ha habido un problema por la alta demanda. Inténtalo de nuevo.';
+const fallback = (turkish: boolean) => (turkish ? GATE_FALLBACK_TEXT : SPANISH_FALLBACK);
+
 describe('derinzaGate', () => {
   test.each([
     { code: 1, messages: both, turkish: false, expected: { open: true } },
@@ -28,19 +32,19 @@ describe('derinzaGate', () => {
       code: 0,
       messages: { message_tr: 'Bugün kapalı' },
       turkish: false,
-      expected: { open: false, text: GATE_FALLBACK_TEXT },
+      expected: { open: false, text: SPANISH_FALLBACK },
     },
     {
       code: 0,
       messages: { message_es: '', message_tr: 'x' },
       turkish: false,
-      expected: { open: false, text: GATE_FALLBACK_TEXT },
+      expected: { open: false, text: SPANISH_FALLBACK },
     },
     {
       code: 0,
       messages: 'not an object',
       turkish: false,
-      expected: { open: false, text: GATE_FALLBACK_TEXT },
+      expected: { open: false, text: SPANISH_FALLBACK },
     },
     {
       code: undefined,
@@ -96,8 +100,8 @@ describe('missing or malformed configuration closes both gates with the fallback
     ],
   ])('%s', (_name, config) => {
     for (const turkish of [false, true]) {
-      expect(derinzaGate(config, turkish)).toEqual({ open: false, text: GATE_FALLBACK_TEXT });
-      expect(calculatorGate(config, turkish)).toEqual({ open: false, text: GATE_FALLBACK_TEXT });
+      expect(derinzaGate(config, turkish)).toEqual({ open: false, text: fallback(turkish) });
+      expect(calculatorGate(config, turkish)).toEqual({ open: false, text: fallback(turkish) });
     }
   });
 });
