@@ -224,3 +224,41 @@ test('a file the bucket refuses stops the application: nothing is sent and the t
   expect(await screen.findByText(/^No se ha podido subir el video\./)).toBeOnTheScreen();
   expect(server.to('/api/application')).toHaveLength(0);
 });
+
+test('a video whose bytes stop moving is cancelled on its upload task, and a resend sends it alone', async () => {
+  let videoTries = 0;
+  const pending: (() => void)[] = [];
+  const { video, uploads, server, send } = await filledForm(async (upload, task) => {
+    if (upload.uri !== video.uri) return 200;
+    videoTries += 1;
+    if (videoTries > 1) return 200;
+    // A quarter of the bytes go, then nothing more: the network has stalled.
+    task.emit('progress', { bytesSent: 16, totalBytes: 64 });
+    return new Promise<number>((_resolve, reject) =>
+      pending.push(() => reject(new Error('The request was cancelled'))),
+    );
+  });
+  // The native task ends its request when cancelled, as the phone's does.
+  const cancel = jest
+    .spyOn(fileSystemNative.FileSystemUploadTask.prototype, 'cancel')
+    .mockImplementation(() => pending.shift()?.());
+
+  await send();
+  await act(async () => {
+    jest.advanceTimersByTime(29_000);
+  });
+  expect(cancel).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText(/^No se pudo subir el video\./)).toBeOnTheScreen();
+  expect(server.to('/api/application')).toHaveLength(0);
+
+  // The photos are in the bucket already: only the video goes up again.
+  await send();
+  await waitFor(() => expect(server.to('/api/application')).toHaveLength(1));
+  expect(uploads).toHaveLength(4);
+  expect(uploads.filter((upload) => upload.uri === video.uri)).toHaveLength(2);
+  expect(server.to('/api/application/s3url')).toHaveLength(4);
+});
