@@ -1,7 +1,8 @@
 import { Toast } from '@/app/Toast';
 
+import { outcomeOf } from '../outcome';
 import { showResponseMessages } from '../responseHook';
-import { normalizeResponse, parseJsonBody } from '../transport';
+import { normalizeResponse, parseJsonBody, UNREADABLE_ANSWER } from '../transport';
 import type { ApiResponse } from '../types';
 
 const response = (fields: Partial<Record<string, unknown>>) =>
@@ -69,6 +70,31 @@ describe('normalizeResponse', () => {
     expect(record.problem).toBe(expected);
   });
 
+  const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+  test.each([
+    ['a JSON object', 200, JSON_TYPE, { success: true }, true],
+    ['a JSON list', 200, { 'content-type': 'application/json' }, [1], true],
+    ['a portal page', 200, { 'content-type': 'text/html' }, undefined, false],
+    ['a JSON type over a body cut off (parsed to nothing)', 200, JSON_TYPE, undefined, false],
+    ['JSON-looking text of another type', 200, { 'content-type': 'text/plain' }, { a: 1 }, false],
+    ['no type at all', 201, {}, { a: 1 }, false],
+    ['an empty success', 204, {}, undefined, false],
+  ])('a success status with %s is ok: %s', (_name, status, headers, data, ok) => {
+    const record = response({ ok: true, status, headers, data });
+    normalizeResponse(record);
+    expect(record.ok).toBe(ok);
+    expect(record.problem).toBe(ok ? null : UNREADABLE_ANSWER);
+    if (!ok) expect(record.data).toBeUndefined();
+    expect(outcomeOf(record)).toBe(ok ? 'ok' : 'unconfirmed');
+  });
+
+  it('leaves a refusal with a page as it came: a failure, not unconfirmed', () => {
+    const record = response({ status: 502, problem: 'SERVER_ERROR', headers: {} });
+    normalizeResponse(record);
+    expect(record.problem).toBe('SERVER_ERROR');
+    expect(outcomeOf(record)).toBe('failed');
+  });
+
   it('turns a null body into an absent one', () => {
     const record = response({ status: 204, data: null });
     normalizeResponse(record);
@@ -87,5 +113,23 @@ describe('parseJsonBody', () => {
     ['an already parsed body', { a: 1 }, { a: 1 }],
   ])('%s', (_name, raw, expected) => {
     expect(parseJsonBody(raw)).toEqual(expected);
+  });
+});
+
+describe('outcomeOf', () => {
+  test.each([
+    ["an answer in the API's words", { ok: true, status: 200, problem: null }, 'ok'],
+    ['a refusal', { ok: false, status: 409, problem: 'CLIENT_ERROR' }, 'failed'],
+    ['a server error', { ok: false, status: 500, problem: 'SERVER_ERROR' }, 'failed'],
+    ['a rate limit', { ok: false, status: 429, problem: 'CLIENT_ERROR' }, 'failed'],
+    ['a lost answer', { ok: false, status: undefined, problem: 'CONNECTION_ERROR' }, 'unconfirmed'],
+    ['a time-out', { ok: false, status: undefined, problem: 'TIMEOUT_ERROR' }, 'unconfirmed'],
+    [
+      'an unreadable success',
+      { ok: false, status: 200, problem: UNREADABLE_ANSWER },
+      'unconfirmed',
+    ],
+  ] as const)('%s: %s', (_name, fields, expected) => {
+    expect(outcomeOf(response(fields))).toBe(expected);
   });
 });

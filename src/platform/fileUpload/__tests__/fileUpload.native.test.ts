@@ -1,6 +1,8 @@
 // The phone variant against expo-file-system's File and its upload task.
 import { File, UploadType } from 'expo-file-system';
 
+import { DeadlineError } from '@/config/deadline';
+
 import { putFile } from '../index.native';
 
 jest.mock('expo-file-system', () => ({
@@ -14,11 +16,16 @@ interface Options {
   onProgress: (data: { bytesSent: number; totalBytes: number }) => void;
 }
 
-function fileWith(exists: boolean, upload: (options: Options) => Promise<{ status: number }>) {
+function fileWith(
+  exists: boolean,
+  upload: (options: Options) => Promise<{ status: number }>,
+  cancel = jest.fn(),
+) {
   const release = jest.fn();
   const createUploadTask = jest.fn((_address: string, options: Options) => ({
     uploadAsync: () => upload(options),
     release,
+    cancel,
   }));
   jest.mocked(File).mockImplementation(() => ({ exists, createUploadTask }) as never);
   return { createUploadTask, release };
@@ -74,4 +81,30 @@ test("Android's content:// addresses are not looked for beforehand", async () =>
     reached: true,
     status: 200,
   });
+});
+
+test('a task whose bytes stop moving is cancelled at the stall limit', async () => {
+  jest.useFakeTimers();
+  let fail: (error: Error) => void = () => {};
+  const cancel = jest.fn(() => fail(new Error('cancelled')));
+  const { release } = fileWith(
+    true,
+    ({ onProgress }) =>
+      new Promise((_resolve, reject) => {
+        fail = reject;
+        onProgress({ bytesSent: 10, totalBytes: 100 });
+      }),
+    cancel,
+  );
+  const outcome = putFile('https://bucket.test/s', 'file:///clip.mp4', undefined, {
+    stallMs: 5000,
+    ceilingMs: 60_000,
+  });
+  await jest.advanceTimersByTimeAsync(4999);
+  expect(cancel).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(await outcome).toEqual({ reached: false, cause: new DeadlineError('stalled') });
+  expect(release).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });

@@ -1,4 +1,6 @@
 // The browser variant against a stand-in XMLHttpRequest and the page's fetch of blob: addresses.
+import { DeadlineError } from '@/config/deadline';
+
 import { putFile } from '../index';
 
 type Handler = (() => void) | null;
@@ -25,6 +27,11 @@ class FakeRequest {
   }
   send(body: unknown) {
     this.body = body;
+  }
+  aborted = false;
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
   progress(loaded: number, total?: number) {
     this.upload.onprogress?.({
@@ -98,4 +105,51 @@ test('a file that cannot be read rejects, and nothing is sent', async () => {
     'The file at blob:gone could not be read',
   );
   expect(request).not.toHaveBeenCalled();
+});
+
+describe('an upload the network lets hang', () => {
+  const limits = { stallMs: 3000, ceilingMs: 10_000 };
+  afterEach(() => jest.useRealTimers());
+
+  async function underWay() {
+    jest.useFakeTimers();
+    const outcome = putFile(
+      'https://bucket.test/s',
+      'blob:http://localhost/clip',
+      undefined,
+      limits,
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    return { outcome, request: FakeRequest.last };
+  }
+
+  test('is aborted once no byte has moved for the stall limit, each progress starting it again', async () => {
+    const { outcome, request } = await underWay();
+    await jest.advanceTimersByTimeAsync(2999);
+    request.progress(100, 1000);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(request.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(request.aborted).toBe(true);
+    expect(await outcome).toEqual({ reached: false, cause: new DeadlineError('stalled') });
+  });
+
+  test('is aborted at the ceiling however steadily it moves', async () => {
+    const { outcome, request } = await underWay();
+    for (let second = 1; second < 10; second += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      request.progress(second * 100, 1000);
+    }
+    expect(request.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toEqual({ reached: false, cause: new DeadlineError('too-long') });
+  });
+
+  test('that answers in time leaves no clock running', async () => {
+    const { outcome, request } = await underWay();
+    request.status = 200;
+    request.onload?.();
+    expect(await outcome).toEqual({ reached: true, status: 200 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
