@@ -238,3 +238,51 @@ describe('a failed list request', () => {
     },
   );
 });
+
+describe('a refresh that fails after a list arrived', () => {
+  test.each([
+    {
+      show: valdoria,
+      note: 'No se han podido actualizar los datos. Ves los últimos que hemos recibido.',
+      button: 'Intentar de nuevo',
+      voted: 'VOTADO',
+      list: getContestant,
+    },
+    {
+      show: derinza,
+      note: 'Veriler güncellenemedi. Elimizdeki son veriler gösteriliyor.',
+      button: 'Tekrar Dene',
+      voted: 'OYLADINIZ',
+      list: getContestantTR,
+    },
+  ])(
+    '$show.name keeps the closed categories closed and offers a retry',
+    async ({ show, note, button, voted, list }) => {
+      const { user, store } = await renderLobby(show, 'Votar', allFlags);
+      // Another lobby, or a vote screen, refreshes the slice: the server does not answer.
+      listAnswer = { status: 502, data: undefined };
+      await store.dispatch(show.getData());
+      expect(await screen.findByText(note)).toBeOnTheScreen();
+      expect(cardLabels().filter((label) => label === voted)).toHaveLength(4);
+
+      listAnswer = { status: 200, data: { ...allFlags, maleDislikeRated: false } };
+      await user.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(screen.queryByText(note)).not.toBeOnTheScreen());
+      expect(list).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  test('while the first list is on its way the lobby says so in its own space', async () => {
+    listAnswer = { status: 200, data: {} };
+    let answerNow: (value: unknown) => void = () => {};
+    jest
+      .mocked(getContestant)
+      .mockImplementation(() => new Promise((resolve) => (answerNow = resolve)) as never);
+    renderWithProviders(<ShowLobbyScreen show={valdoria} whichTab="Votar" />, {
+      preloadedState: { vote: { voteState: initialVoteData() } },
+    });
+    expect(await screen.findByText('Cargando…')).toBeOnTheScreen();
+    answerNow(answer(200, allFlags));
+    await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+  });
+});

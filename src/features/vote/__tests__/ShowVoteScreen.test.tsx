@@ -59,7 +59,7 @@ const list = (extra: ContestantList = {}): ContestantList => ({
   maleList: [],
   ...extra,
 });
-const report: VoteReport = {
+const reportBody: VoteReport = {
   favoriteFemale: [
     { contestantdetails: { fullName: 'Ana Ruiz' }, voteCount: 1234567 },
     { contestantdetails: { fullName: 'Eva Gil' }, voteCount: 999 },
@@ -79,7 +79,7 @@ beforeEach(() => {
       .mockImplementation(async () => answer(200, refreshed ?? list()));
   }
   for (const fetchReport of [getVotes, getVotesTR]) {
-    jest.mocked(fetchReport).mockReset().mockResolvedValue(answer(200, report));
+    jest.mocked(fetchReport).mockReset().mockResolvedValue(answer(200, reportBody));
   }
   for (const send of [sendVote, sendVoteTR]) jest.mocked(send).mockReset();
 });
@@ -95,6 +95,8 @@ interface Open {
   params?: Partial<VoteParams>;
   data?: ContestantList;
   counts?: VoteReport;
+  /** Wait for the refresh the mount starts (true unless told otherwise). */
+  settle?: boolean;
 }
 
 /** Opens a vote screen above a stand-in lobby, with the store holding `data` and `counts`. */
@@ -102,7 +104,7 @@ async function openVoteScreen(open: Open = {}) {
   const { section = 'valdoria', params = {} } = open;
   // Left out: the fixtures; given as undefined: an empty store field.
   const data = 'data' in open ? open.data : list();
-  const counts = 'counts' in open ? open.counts : report;
+  const counts = 'counts' in open ? open.counts : reportBody;
   const route = section === 'valdoria' ? 'Vote' : 'VoteTR';
   const voteParams: VoteParams = {
     voteType: 'favorite',
@@ -134,7 +136,9 @@ async function openVoteScreen(open: Open = {}) {
     section === 'valdoria'
       ? view.store.getState().vote.voteState
       : view.store.getState().voteTR.voteStateTR;
-  await waitFor(() => expect(slice().loading).not.toMatch(/idle|pending/));
+  if (open.settle !== false) {
+    await waitFor(() => expect(slice().loading).not.toMatch(/idle|pending/));
+  }
   return view;
 }
 
@@ -524,4 +528,37 @@ describe('answers that do not settle a vote are settled from a fresh list', () =
     }
     toast.mockRestore();
   });
+});
+
+describe('results while the totals are away', () => {
+  test('a hanging report: the screen says it is loading, and "Volver" works', async () => {
+    jest.mocked(getVotes).mockImplementation(() => new Promise(() => {}));
+    const { user } = await openVoteScreen({
+      params: { whichTab: 'Resultados' },
+      counts: undefined,
+      settle: false,
+    });
+    expect(await screen.findByText('Cargando los resultados…')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(await screen.findByText('lobby')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['valdoria', 'No se han podido cargar los resultados.', 'Intentar de nuevo', getVotes],
+    ['derinza', 'Sonuçlar yüklenemedi.', 'Tekrar Dene', getVotesTR],
+  ] as const)(
+    '%s: a failed report says so and offers a retry',
+    async (section, said, retry, report) => {
+      jest.mocked(report).mockResolvedValue(answer<VoteReport>(502));
+      const { user } = await openVoteScreen({
+        section,
+        params: { whichTab: 'Resultados' },
+        counts: undefined,
+      });
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      jest.mocked(report).mockResolvedValue(answer(200, reportBody));
+      await user.press(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(screen.queryByText(said)).not.toBeOnTheScreen());
+    },
+  );
 });
