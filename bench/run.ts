@@ -28,6 +28,7 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb, REPO_ROOT, SAME_ORIGIN_ENV } from '../e2e/build';
 import { launchBrowser } from '../e2e/harness';
 import { loadWebBuild, namesAFile } from '../server/src/staticFiles';
+import { benchFaults, faultReport } from './faults';
 import { benchForm, formReport } from './form';
 import { lunaveraReport, runLunaveraBench } from './lunavera';
 import { memoryReport, runMemoryBench } from './memory';
@@ -331,10 +332,15 @@ async function main() {
   console.log('');
   for (const line of memoryReport(memory)) console.log(line);
 
+  const faults = await benchFaults({ webRoot: targets[0].webRoot, runs: 1 });
+  console.log('');
+  for (const line of faultReport(faults)) console.log(line);
+
   const report = {
     upload,
     vote,
     memory,
+    faults,
     form,
     lunavera,
     measuredAt: new Date().toISOString(),

@@ -14,6 +14,18 @@ export const SAME_ORIGIN_ENV = {
   EXPO_PUBLIC_UPLOAD_MAX_MB: '100',
 } as const;
 
+/**
+ * The journeys' build: the same, with short deadlines, so that a request the network lets hang
+ * ends in seconds rather than the phone's ten (the fault table waits for every one of them).
+ */
+export const JOURNEY_DEADLINES = { requestSeconds: 5, uploadStallSeconds: 5 } as const;
+export const JOURNEY_ENV = {
+  ...SAME_ORIGIN_ENV,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: String(JOURNEY_DEADLINES.requestSeconds),
+  EXPO_PUBLIC_UPLOAD_STALL_SECONDS: String(JOURNEY_DEADLINES.uploadStallSeconds),
+  EXPO_PUBLIC_UPLOAD_CEILING_SECONDS: '120',
+} as const;
+
 export interface RunOptions {
   cwd?: string;
   env?: NodeJS.ProcessEnv;

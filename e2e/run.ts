@@ -10,7 +10,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, DEFAULT_WEB_ROOT, REPO_ROOT, run, SAME_ORIGIN_ENV } from './build';
+import { buildWeb, DEFAULT_WEB_ROOT, JOURNEY_ENV, REPO_ROOT, run } from './build';
 import { CHROMIUM_HOW_TO, lookUpChromium } from './chromium';
 
 export interface Counts {
@@ -76,7 +76,7 @@ export async function runJourneys(options: JourneyRunOptions = {}): Promise<Coun
   if (options.reuseBuild && existsSync(path.join(webRoot, 'index.html'))) {
     console.log(`reusing the web build in ${path.relative(REPO_ROOT, webRoot)}`);
   } else {
-    await buildWeb(webRoot, SAME_ORIGIN_ENV);
+    await buildWeb(webRoot, JOURNEY_ENV);
   }
 
   const env = { ...process.env, E2E_WEB_ROOT: webRoot };

@@ -120,6 +120,12 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { ok: true };
   });
 
+  // What the journeys compare the app's words with: an application shown as sent must be here,
+  // and only once.
+  app.get('/__test/applications', async () => ({
+    applications: ctx.store.applications().map(({ record }) => record),
+  }));
+
   app.post('/__test/reset', async () => {
     ctx.store.reset();
     ctx.bucket.clear();
