@@ -503,11 +503,11 @@ export async function runCell(
         ? words(page)
         : page.getByText(words, { exact: typeof words === 'string' })
     ).first();
-    await Promise.all([
-      shown.waitFor({ state: 'visible', timeout: budgetMs }),
+    const [shownAt] = await Promise.all([
+      shown.waitFor({ state: 'visible', timeout: budgetMs }).then(() => Date.now()),
       fault === 'slow link' ? undefined : screen.meanwhile?.(cell),
     ]);
-    const ms = Date.now() - started;
+    const ms = shownAt - started;
     await clear();
     await screen.check?.(cell);
     return { ms };
