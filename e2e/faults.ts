@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { ARTIFACTS_DIR, PHONE, SPANISH } from './harness';
-import { FACE_A, FACE_B, pickIntoSlot, rampJpeg } from './media';
+import { changeBadge, FACE_A, FACE_B, pickIntoSlot, rampJpeg } from './media';
 
 export type FaultName =
   | 'lost'
@@ -206,10 +206,11 @@ async function openValdoria(cell: Cell) {
 
 const CONFIG_FAILED =
   'No hemos podido cargar la configuración. Lo intentaremos de nuevo cuando abras una sección.';
-const LIST_FAILED = 'No se pudieron cargar los datos por la alta demanda de los servidores.';
+const LIST_FAILED =
+  'No se han podido cargar los participantes. Comprueba tu conexión e inténtalo de nuevo.';
 const VOTE_COUNTED = 'Tu voto ha contado.';
 const VOTE_NOT_COUNTED = 'Tu voto no ha llegado. Puedes votar de nuevo.';
-const VOTE_FAILED = 'No se pudo enviar tu voto. Inténtalo de nuevo.';
+const VOTE_FAILED = 'No se ha podido enviar tu voto. Inténtalo de nuevo.';
 const VOTE_UNCHECKED = /^No hemos podido comprobar si tu voto ha contado\./;
 const RESULTS_FAILED = 'No se han podido cargar los resultados.';
 const APPLICATION_UNCONFIRMED = /^No hemos podido confirmar que tu solicitud haya llegado\./;
@@ -262,7 +263,7 @@ async function fillApplication(cell: Cell) {
     const chooser = page.waitForEvent('filechooser');
     await button(page, slot).click();
     await (await chooser).setFiles(file);
-    await button(page, `Cambiar ${slot}`).waitFor({ timeout: 10_000 });
+    await button(page, changeBadge(slot)).waitFor({ timeout: 10_000 });
   }
 }
 
@@ -429,7 +430,7 @@ export const SCREENS: readonly ScreenCase[] = [
         applicantName(cell),
       );
       for (const slot of ['Foto 1', 'Foto 2', 'Video'])
-        await button(page, `Cambiar ${slot}`).waitFor();
+        await button(page, changeBadge(slot)).waitFor();
       const uploads = countUploads(page);
       await button(page, 'Enviar').click();
       await page.getByText(APPLICATION_SENT, { exact: true }).waitFor(shortly);
@@ -454,13 +455,13 @@ export const SCREENS: readonly ScreenCase[] = [
     words: {
       ...allSay(SCORE_FAILED, buttonNamed('Lunavera calculó el resultado. ¡Clic para ver!')),
       // Without a network the photos cannot go up: the upload message.
-      offline: 'No pudimos subir las fotos. Inténtalo de nuevo.',
+      offline: 'No hemos podido subir las fotos. Inténtalo de nuevo.',
     },
     check: async ({ page, fault }) => {
       if (fault === 'slow link') return;
       // Both photos stay for another press of "Calcular".
-      await button(page, 'Cambiar Foto 1').waitFor();
-      await button(page, 'Cambiar Foto 2').waitFor();
+      await button(page, changeBadge('Foto 1')).waitFor();
+      await button(page, changeBadge('Foto 2')).waitFor();
       await button(page, 'Calcular').click();
       await button(page, 'Lunavera calculó el resultado. ¡Clic para ver!').waitFor(shortly);
     },

@@ -252,7 +252,7 @@ test('a video whose bytes stop moving is cancelled on its upload task, and a res
     jest.advanceTimersByTime(1_000);
   });
   expect(cancel).toHaveBeenCalledTimes(1);
-  expect(await screen.findByText(/^No se pudo subir el video\./)).toBeOnTheScreen();
+  expect(await screen.findByText(/^No se ha podido subir el video\./)).toBeOnTheScreen();
   expect(server.to('/api/application')).toHaveLength(0);
 
   // The photos are in the bucket already: only the video goes up again.
