@@ -189,15 +189,19 @@ journey(
 
 journey('es-ES: nothing under the loading overlay can be reached', async () => {
   const { page } = await open(SPANISH);
-  // The list request hangs until the client's time-out; the overlay stands meanwhile.
-  await server.control('/__test/fault', { path: '/api/contestant/list', hang: true, times: 1 });
+  // A vote on its way raises the overlay; its request hangs until the client's time-out.
   await button(page, 'Valdoria').click();
+  await button(page, 'VOTAR: mujeres, votos positivos').click();
+  await page.locator('[data-testid="contestant-card"]').first().click();
+  await server.control('/__test/fault', {
+    path: '/api/contestant/v2/vote',
+    hang: true,
+    times: 1,
+  });
+  await button(page, 'Votar').click();
   await page.getByRole('progressbar', { name: 'Cargando' }).waitFor({ timeout: 10_000 });
   const covered = await shownStops(page, 'under the overlay');
-  assert.ok(
-    !covered.some((name) => ['Votar', 'Resultados', 'Inicio'].includes(name)),
-    covered.join(' | '),
-  );
+  assert.ok(!covered.some((name) => ['Volver', 'Votar'].includes(name)), covered.join(' | '));
   await a11y(page);
 });
 

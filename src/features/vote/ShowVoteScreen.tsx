@@ -151,7 +151,13 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
         const fresh = contestantsOf(list, gender);
         setContestants(fresh);
         setVotedIndex(votedPositions(fresh, voteType));
-        setSelectedIndex(-1);
+        // A choice the server still leaves open stays chosen, for another press of the button.
+        setSelectedIndex((current) => {
+          const chosen = fresh[current];
+          const open =
+            chosen && chosen._id === selected?._id && !chosen.favorite && !chosen.dislike;
+          return open ? current : -1;
+        });
       },
       leave: () => {
         if (mounted.current && navigation.canGoBack()) navigation.goBack();

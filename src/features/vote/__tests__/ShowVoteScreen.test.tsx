@@ -525,6 +525,8 @@ describe('answers that do not settle a vote are settled from a fresh list', () =
       expect(slice.data?.femaleList?.[0]?.favorite).toBe(true);
     } else {
       expect(within(voted()).queryByText(votedBar)).toBeNull();
+      // Still open on the server: the choice stays, for another press of the button.
+      expect(voted()).toBeSelected();
     }
     toast.mockRestore();
   });
