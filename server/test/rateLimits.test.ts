@@ -47,10 +47,12 @@ describe('address limiter', () => {
     assert.equal(limiter.size, 3);
     assert.equal(limiter.take('held', 2), false, 'the held-back address was not forgotten');
 
-    // A minute later every allowance is whole again: the oldest goes, a new address gets in.
-    assert.equal(limiter.take('newcomer', 60_001), true);
-    assert.equal(limiter.take('newcomer', 60_001), true);
-    assert.equal(limiter.take('newcomer', 60_001), false, 'it has an allowance of its own');
+    // A minute later the two fresh ones are whole again and go, one for each newcomer, who gets
+    // an allowance of its own: served from the shared one instead, the second would get nothing.
+    for (const newcomer of ['newcomer-1', 'newcomer-2']) {
+      const taken = [0, 0, 0].map(() => limiter.take(newcomer, 60_001));
+      assert.deepEqual(taken, [true, true, false], newcomer);
+    }
     assert.equal(limiter.size, 3);
   });
 

@@ -10,10 +10,13 @@ test('asks for the frame at the time and hands back its file', async () => {
   expect(getThumbnailAsync).toHaveBeenCalledWith('https://cdn.test/trailer.mp4', { time: 10_000 });
 });
 
-test.each([
-  ['a video that cannot be read', 'https://cdn.test/broken.mp4'],
-  ['no address', ''],
-])('%s gives no poster', async (_name, uri) => {
+test('a video that cannot be read gives no poster', async () => {
   jest.mocked(getThumbnailAsync).mockRejectedValue(new Error('unreadable'));
-  expect(await getFrameAt(uri, 10_000)).toBeNull();
+  expect(await getFrameAt('https://cdn.test/broken.mp4', 10_000)).toBeNull();
+});
+
+test('no address gives no poster, without asking the frame reader', async () => {
+  jest.mocked(getThumbnailAsync).mockResolvedValue({ uri: 'file:///t.jpg', width: 1, height: 1 });
+  expect(await getFrameAt('', 10_000)).toBeNull();
+  expect(getThumbnailAsync).not.toHaveBeenCalled();
 });
