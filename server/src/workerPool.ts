@@ -1,5 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { fork } from 'node:child_process';
+import path from 'node:path';
 
 // Worker threads would share the server's one libuv thread pool, where the image library runs
 // its decodes and where every file read and write of the bucket waits its turn; a decode cannot be
@@ -20,6 +21,8 @@ interface Job<I, O> {
 
 interface Slot<I, O> {
   child: ChildProcess;
+  /** Its script has loaded; until then a job's time has not begun. */
+  ready: boolean;
   job: Job<I, O> | null;
   timer: NodeJS.Timeout | null;
 }
@@ -29,7 +32,10 @@ export interface PoolOptions {
   size: number;
   /** Jobs that may wait for a worker; one more is refused with PoolFullError. */
   queue: number;
-  /** A job running longer than this kills its worker and fails. */
+  /**
+   * A job running longer than this kills its worker and fails; counted from when its worker is
+   * ready, so that a fresh worker's start is not taken from the job's time.
+   */
   timeoutMs: number;
   /** A worker without a job for this long ends, and its memory with it. */
   idleMs?: number;
@@ -37,10 +43,21 @@ export interface PoolOptions {
 
 const DEFAULT_IDLE_MS = 10_000;
 
+/** The first message of a worker: its script has loaded (see workerReady.ts). */
+export const WORKER_READY = 'worker ready';
+
+/** How long a fresh worker may take to load its script before it is given up. */
+export const WORKER_START_MS = 30_000;
+
 /** The script run through tsx, as the server itself is, with nothing of the server's own flags. */
 function start(script: string): ChildProcess {
   return fork(script, [], {
-    execArgv: ['--require', require.resolve('tsx/cjs')],
+    execArgv: [
+      '--require',
+      require.resolve('tsx/cjs'),
+      '--require',
+      path.join(__dirname, 'workerReady.ts'),
+    ],
     serialization: 'advanced',
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -100,9 +117,16 @@ export class WorkerPool<I, O> {
 
   private spawn(): Slot<I, O> {
     const child = start(this.script);
-    const slot: Slot<I, O> = { child, job: null, timer: null };
+    const slot: Slot<I, O> = { child, ready: false, job: null, timer: null };
     this.slots.push(slot);
-    child.on('message', (output: O) => this.finish(slot, output));
+    child.on('message', (output: O | typeof WORKER_READY) => {
+      if (slot.ready) {
+        this.finish(slot, output as O);
+        return;
+      }
+      slot.ready = output === WORKER_READY;
+      if (slot.ready && slot.job) this.clock(slot);
+    });
     child.on('error', (error) => this.fail(slot, error.message));
     child.on('exit', (code, signal) =>
       this.fail(slot, `the worker stopped (${signal ?? `exit ${code}`})`),
@@ -117,10 +141,18 @@ export class WorkerPool<I, O> {
     slot.job = job;
     slot.child.ref();
     slot.child.channel?.ref();
-    slot.timer = setTimeout(() => this.fail(slot, 'the job took too long'), this.options.timeoutMs);
+    this.clock(slot);
     slot.child.send(job.input as Parameters<ChildProcess['send']>[0], (error) => {
       if (error) this.fail(slot, error.message);
     });
+  }
+
+  /** The job's time once the worker is ready; before that, the worker's time to start. */
+  private clock(slot: Slot<I, O>): void {
+    if (slot.timer) clearTimeout(slot.timer);
+    slot.timer = slot.ready
+      ? setTimeout(() => this.fail(slot, 'the job took too long'), this.options.timeoutMs)
+      : setTimeout(() => this.fail(slot, 'the worker did not start'), WORKER_START_MS);
   }
 
   private finish(slot: Slot<I, O>, output: O): void {
