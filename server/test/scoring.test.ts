@@ -189,24 +189,27 @@ describe('pictures made to hold the decoder up', () => {
     ],
   ];
   for (const [label, bytes] of crafted) {
-    test(`${label} is answered as unreadable within seconds`, async () => {
+    test(`${label} is answered as unreadable by the decoder, not by the job's deadline`, async (t) => {
       const { app } = await startServer();
       const good = (
         await upload(app, 'facesimilarity', jpegBytes(picture(64, 64)), uploadName('dev'))
       ).publicUrl;
       const { publicUrl, put } = await upload(app, 'facesimilarity', bytes(), uploadName('dev'));
       assert.equal(put.statusCode, 200);
-      const start = performance.now();
+      const run = t.mock.method(app.context.scoring, 'run');
       const response = await app.inject({
         method: 'POST',
         url: '/api/facesimilarity/lunavera',
         payload: { image1: good, image2: publicUrl },
       });
-      const seconds = (performance.now() - start) / 1000;
       assert.equal(json(response).success, false);
       assert.match(String(json(response).messageES), /No hemos podido leer/);
-      // A stalled decoder would hold its worker until the job's timeout.
-      assert.ok(seconds < 5, `answered after ${seconds.toFixed(1)} s`);
+      // A stalled decoder would hold its worker until the job's deadline ends it: the job fails.
+      const jobs = await Promise.allSettled(run.mock.calls.map((call) => call.result));
+      assert.deepEqual(
+        jobs.map((job) => job.status),
+        jobs.map(() => 'fulfilled'),
+      );
     });
   }
 

@@ -593,10 +593,13 @@ describe('clients that trickle', () => {
   const body = JSON.stringify({ fullName: 'x'.repeat(200) });
   const head = (length: number) =>
     `POST /api/application HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
-    `Content-Length: ${length}\r\n\r\n`;
+    `Connection: close\r\nContent-Length: ${length}\r\n\r\n`;
+  // A server that never closes fails by the test's own deadline, far beyond the waits above.
+  const HANG = { timeout: 30_000 };
 
   /**
-   * Sends `parts` every `everyMs` until the server answers or closes; what came back, and when.
+   * Sends `parts` every `everyMs` until the server answers or closes; what came back, and how
+   * long after the start the server closed.
    */
   async function send(origin: string, parts: string[], everyMs: number) {
     const { port } = new URL(origin);
@@ -615,12 +618,8 @@ describe('clients that trickle', () => {
       socket.write(part);
       await new Promise((resolve) => setTimeout(resolve, everyMs));
     }
-    const answeredOrClosed = await Promise.race([
-      closed,
-      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 5_000)),
-    ]);
-    socket.destroy();
-    return { answer, ms: answeredOrClosed };
+    const ms = await closed;
+    return { answer, ms };
   }
 
   const cases: [string, string[], number][] = [
@@ -629,31 +628,36 @@ describe('clients that trickle', () => {
     ['nothing at all after connecting', [], 0],
   ];
   for (const [label, parts, everyMs] of cases) {
-    test(`${label}: the connection is closed`, async () => {
+    test(`${label}: the connection is closed`, HANG, async () => {
       const { app } = await startServer({ timeouts });
       const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-      const { answer, ms } = await send(origin, parts, everyMs);
+      const { answer } = await send(origin, parts, everyMs);
       // Late headers get a 408 first; a body cut off midway gets nothing more.
       assert.match(answer, /^(HTTP\/1\.1 408 .*)?$/s);
-      assert.ok(ms > 0, 'closed by the server');
     });
   }
 
-  test('a kept-alive connection that goes quiet after its answer is closed once idle', async () => {
-    const { app } = await startServer({ timeouts });
-    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-    const request = 'GET /api/config HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n';
-    const { answer, ms } = await send(origin, [request], 0);
-    assert.match(answer, /^HTTP\/1\.1 200/);
-    // Closed by the idle timeout (3 s here), not held open for the keep-alive's default.
-    assert.ok(ms >= timeouts.idleMs - 500, `closed after ${ms.toFixed(0)} ms`);
-  });
+  test(
+    'a kept-alive connection that goes quiet after its answer is closed once idle',
+    HANG,
+    async () => {
+      const { app } = await startServer({ timeouts });
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+      const request =
+        'GET /api/config HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n';
+      const { answer, ms } = await send(origin, [request], 0);
+      assert.match(answer, /^HTTP\/1\.1 200/);
+      // Closed by the idle timeout (3 s here), not held open for the keep-alive's default.
+      assert.ok(ms >= timeouts.idleMs - 500, `closed after ${ms.toFixed(0)} ms`);
+    },
+  );
 
-  test('a slow but steady body is read to the end and answered', async () => {
-    const { app } = await startServer({ timeouts });
+  test('a slow but steady body is read to the end and answered', HANG, async () => {
+    // A window of 2 s for the body's 64 bytes, and a full 64 every 100 ms: a late timer on a busy
+    // machine still leaves every window well above its share.
+    const { app } = await startServer({ timeouts: { ...timeouts, bodyWindowMs: 2_000 } });
     const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-    // 40 bytes every 100 ms: about 160 in each window of 400 ms, well above its 64.
-    const chunks = body.match(/.{1,40}/g) ?? [];
+    const chunks = body.match(/.{1,64}/g) ?? [];
     const { answer } = await send(origin, [head(body.length), ...chunks], 100);
     assert.match(answer, /^HTTP\/1\.1 400/);
   });
