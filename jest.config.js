@@ -18,6 +18,8 @@ const shared = {
   resetMocks: true,
   restoreMocks: true,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // Our modules' own state goes back to a fresh start's after each test: see jest/moduleState.ts.
+  setupFilesAfterEnv: ['<rootDir>/jest/moduleState.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
@@ -41,7 +43,7 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: [`<rootDir>${PHONE_WALKS}**/*.test.ts?(x)`],
-  setupFilesAfterEnv: ['<rootDir>/jest/phoneWalks.ts'],
+  setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/phoneWalks.ts'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

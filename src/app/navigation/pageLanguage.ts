@@ -53,6 +53,11 @@ let onScreen: Language | null = null;
 /** The language of what is on screen now, for the app's own controls over every screen. */
 export const languageOnScreenNow = (): Language => onScreen ?? editionLanguage();
 
+/** Back to nothing noted, as at start: the edition's language stands until a screen says. */
+export function forgetPageLanguage(): void {
+  onScreen = null;
+}
+
 /** Notes the language of what is shown, and marks the page with it on web. */
 export function setPageLanguage(lng: Language): void {
   onScreen = lng;
