@@ -21,12 +21,19 @@ beforeEach(() => {
   languageBefore = i18n.isInitialized ? i18n.language : null;
 });
 
-afterEach(async () => {
+/** jest's modern fake timers mark their `setTimeout` with its clock; the legacy ones are mocks. */
+const timersAreFake = () => 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+
+afterEach(() => {
   jest.requireActual<typeof PageLanguage>('@/app/navigation/pageLanguage').forgetPageLanguage();
   jest.requireActual<typeof PosterFrame>('@/components/posterFrame').forgetPosters();
   // Started during the test: back to the language its detector finds.
   const i18n = i18next();
   if (i18n.isInitialized && i18n.language !== languageBefore) {
-    await i18n.changeLanguage(languageBefore ?? undefined);
+    const changed = i18n.changeLanguage(languageBefore ?? undefined);
+    // React Native's jest setup runs promises on timers, which fake ones stand still: there the
+    // change is not waited for (a language named is set at once).
+    if (!timersAreFake()) return changed.then(() => undefined);
   }
+  return undefined;
 });
