@@ -105,6 +105,8 @@ export default tseslint.config(
       'bench/bare/dist/**',
       'e2e/artifacts/**',
       'server/data/**',
+      '**/.stryker-tmp/**',
+      'reports/**',
       '**/*.js',
     ],
   },

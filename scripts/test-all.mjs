@@ -24,7 +24,7 @@ function testFiles(dir) {
     return found;
   }
   for (const entry of entries) {
-    if (entry.name === 'node_modules' || entry.name === 'data') continue;
+    if (['node_modules', 'data', '.stryker-tmp'].includes(entry.name)) continue;
     const relative = path.join(dir, entry.name);
     if (entry.isDirectory()) found.push(...testFiles(relative));
     else if (/\.test\.ts$/.test(entry.name)) found.push(relative);
