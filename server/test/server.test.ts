@@ -131,7 +131,7 @@ describe('settings', () => {
     assert.equal(settings.uploadBytesPerDay, 500 * 1024 * 1024);
     assert.ok(settings.scoringWorkers >= 1 && settings.scoringQueue > 0);
     assert.equal(settings.publicUrl, 'http://localhost:8080');
-    assert.ok(settings.dataDir.endsWith(path.join('server', 'data')));
+    assert.equal(settings.dataDir, path.join(__dirname, '..', 'data'), "the server's own folder");
     assert.equal(settings.voteTR.statusCode, 1);
     assert.equal(settings.lunavera.statusCode, 1);
     assert.ok(settings.voteTR.message_es && settings.voteTR.message_tr);
