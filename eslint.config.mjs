@@ -105,7 +105,7 @@ export default tseslint.config(
       'bench/bare/dist/**',
       'e2e/artifacts/**',
       'server/data/**',
-      '**/.stryker-tmp/**',
+      '**/.stryker-tmp*/**',
       'reports/**',
       '**/*.js',
     ],

@@ -70,8 +70,8 @@ module.exports = {
         '/bench/',
         '/server/',
         '/dist/',
-        // A mutation run's sandbox, left behind when a run stops midway.
-        '<rootDir>/.stryker-tmp/',
+        // Mutation runs' sandboxes, left behind when a run stops midway.
+        '<rootDir>/.stryker-tmp',
         PHONE_WALKS,
         // node:test files of the tooling (scripts/test-all.mjs runs them).
         '\\.node\\.test\\.ts$',

@@ -24,7 +24,10 @@ function testFiles(dir) {
     return found;
   }
   for (const entry of entries) {
-    if (['node_modules', 'data', '.stryker-tmp'].includes(entry.name)) continue;
+    // Mutation runs' sandboxes are copies of the tree.
+    if (['node_modules', 'data'].includes(entry.name) || entry.name.startsWith('.stryker-tmp')) {
+      continue;
+    }
     const relative = path.join(dir, entry.name);
     if (entry.isDirectory()) found.push(...testFiles(relative));
     else if (/\.test\.ts$/.test(entry.name)) found.push(relative);

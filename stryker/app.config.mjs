@@ -1,6 +1,6 @@
 // Mutation testing of the app's code that counts: the vote path, the application path and the
-// calculator's score and outcome. `npm run test:mutation:app`; the server has its own
-// (server/stryker.config.mjs). Reports go to reports/mutation/ (not in the repository).
+// calculator's score and outcome. `npm run test:mutation:app`, from the repository's root; the
+// server has its own (server.config.mjs). Reports go to reports/mutation/, out of the repository.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
@@ -11,6 +11,9 @@ export default {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  // A mutant of code that runs as a module loads (tables, constants) would need every test in a
+  // fresh process: hours for a fifth of the mutants. They are reported as ignored.
+  ignoreStatic: true,
   mutate: [
     'src/features/vote/castVote.ts',
     'src/api/signing.ts',
