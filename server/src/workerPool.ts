@@ -120,12 +120,11 @@ export class WorkerPool<I, O> {
     const slot: Slot<I, O> = { child, ready: false, job: null, timer: null };
     this.slots.push(slot);
     child.on('message', (output: O | typeof WORKER_READY) => {
-      if (slot.ready) {
-        this.finish(slot, output as O);
-        return;
+      if (slot.ready) this.finish(slot, output as O);
+      else if (output === WORKER_READY) {
+        slot.ready = true;
+        this.send(slot);
       }
-      slot.ready = output === WORKER_READY;
-      if (slot.ready && slot.job) this.clock(slot);
     });
     child.on('error', (error) => this.fail(slot, error.message));
     child.on('exit', (code, signal) =>
@@ -141,18 +140,23 @@ export class WorkerPool<I, O> {
     slot.job = job;
     slot.child.ref();
     slot.child.channel?.ref();
-    this.clock(slot);
+    if (slot.ready) this.send(slot);
+    else this.arm(slot, 'the worker did not start', WORKER_START_MS);
+  }
+
+  /** Hands the job to its worker once that is ready: the job's time starts then. */
+  private send(slot: Slot<I, O>): void {
+    const job = slot.job;
+    if (!job) return;
+    this.arm(slot, 'the job took too long', this.options.timeoutMs);
     slot.child.send(job.input as Parameters<ChildProcess['send']>[0], (error) => {
       if (error) this.fail(slot, error.message);
     });
   }
 
-  /** The job's time once the worker is ready; before that, the worker's time to start. */
-  private clock(slot: Slot<I, O>): void {
+  private arm(slot: Slot<I, O>, reason: string, ms: number): void {
     if (slot.timer) clearTimeout(slot.timer);
-    slot.timer = slot.ready
-      ? setTimeout(() => this.fail(slot, 'the job took too long'), this.options.timeoutMs)
-      : setTimeout(() => this.fail(slot, 'the worker did not start'), WORKER_START_MS);
+    slot.timer = setTimeout(() => this.fail(slot, reason), ms);
   }
 
   private finish(slot: Slot<I, O>, output: O): void {
