@@ -67,10 +67,10 @@ async function openForm() {
   return app;
 }
 
-/** Chooses `item` from the select `label`; with `keyboard`, by Tab and Enter only. */
+/** Chooses `item` from the select `label`; with `keyboard`, by the arrow keys and Enter only. */
 async function choose(page: Page, label: string, item: string, keyboard = false) {
   const select = page.getByRole('combobox', { name: label, exact: true });
-  const option = page.getByRole('radio', { name: item, exact: true });
+  const option = page.getByRole('option', { name: item, exact: true });
   if (!keyboard) {
     await select.click();
     await option.click();
@@ -82,7 +82,7 @@ async function choose(page: Page, label: string, item: string, keyboard = false)
     await option.waitFor();
     for (let presses = 0; presses < 20; presses += 1) {
       if (await option.evaluate((element) => element === document.activeElement)) break;
-      await page.keyboard.press('Tab');
+      await page.keyboard.press('ArrowDown');
     }
     await page.keyboard.press('Enter');
   }

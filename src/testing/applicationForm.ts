@@ -19,6 +19,6 @@ export async function fillApplicationFields(user: User): Promise<void> {
     ['Educacion', 'Graduado'],
   ]) {
     await user.press(screen.getByRole('combobox', { name: label }));
-    await user.press(screen.getByRole('radio', { name: item }));
+    await user.press(screen.getByRole('option', { name: item }));
   }
 }

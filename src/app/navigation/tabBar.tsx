@@ -35,9 +35,21 @@ interface TabButtonLook {
 export function tabButton({ title, icon, focusedIcon }: TabButtonLook) {
   function TabButton(props: BottomTabBarButtonProps) {
     const focused = props['aria-selected'] === true;
+    // The tab pattern: Space presses a tab as Enter does (react-native-web presses only buttons).
+    const keys =
+      Platform.OS === 'web'
+        ? {
+            onKeyDown: (event: { key: string; preventDefault(): void }) => {
+              if (event.key !== ' ') return;
+              event.preventDefault();
+              props.onPress?.(event as never);
+            },
+          }
+        : {};
     return (
       <PlatformPressable
         {...props}
+        {...keys}
         accessibilityRole={TAB_ROLE}
         accessibilityLabel={title}
         aria-label={title}

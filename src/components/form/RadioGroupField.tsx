@@ -1,10 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moveFocusTo } from '@/platform/focus';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textStyles } from '@/theme/typography';
 
 import { errorA11yProps, fieldStyles } from './fieldLook';
+import { nextRadio } from './listKeys';
 
 export interface RadioOption {
   id: string;
@@ -35,6 +39,26 @@ export function RadioGroupField({
   error = false,
   name,
 }: RadioGroupFieldProps) {
+  const buttons = useRef<(View | null)[]>([]);
+  const chosenAt = data.findIndex((option) => option.id === value);
+  // The radio-group pattern: one Tab stop (the chosen option), and the arrows move the choice.
+  const tabStop = Math.max(0, chosenAt);
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = nextRadio(event.key, tabStop, data.length);
+    if (next === null) {
+      // Space chooses the option that has the focus (react-native-web presses only buttons).
+      if (event.key === ' ' && data[tabStop]) {
+        event.preventDefault();
+        onChange(data[tabStop].id);
+      }
+      return;
+    }
+    event.preventDefault();
+    onChange(data[next].id);
+    moveFocusTo(buttons.current[next] as unknown as HostInstance);
+  };
+  const keys = Platform.OS === 'web' ? { onKeyDown } : {};
+
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{label}</Text>
@@ -43,13 +67,18 @@ export function RadioGroupField({
         accessibilityLabel={label}
         {...errorA11yProps(error, name)}
         style={isHorizon ? styles.row : styles.column}
+        {...keys}
       >
-        {data.map((option) => {
+        {data.map((option, index) => {
           const chosen = option.id === value;
           return (
             <Pressable
               key={option.id}
+              ref={(node) => {
+                buttons.current[index] = node;
+              }}
               onPress={() => onChange(option.id)}
+              focusable={index === tabStop}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={chosen}

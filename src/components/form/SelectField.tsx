@@ -1,17 +1,20 @@
 import { Image } from 'expo-image';
-import { type Ref, useId, useState } from 'react';
+import { type Ref, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   type HostInstance,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moveFocusTo } from '@/platform/focus';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -19,8 +22,12 @@ import { spacing } from '@/theme/spacing';
 import { fontSizes, textStyles } from '@/theme/typography';
 
 import { borderFor, errorA11yProps, fieldStyles } from './fieldLook';
+import { filterBySearch } from './listSearch';
+import { nextActive } from './listKeys';
 
 export const SELECT_PLACEHOLDER = 'Seleccione una opción';
+export const SEARCH_LABEL = 'Buscar';
+export const NO_MATCH_TEXT = 'Ningún resultado';
 
 export interface SelectFieldProps {
   label: string;
@@ -31,13 +38,24 @@ export interface SelectFieldProps {
   onBlur?: () => void;
   error?: boolean;
   name?: string;
+  /** A search field over the list that filters it as one types. */
+  searchable?: boolean;
   /** The control that opens the list, for a form that moves the focus to it. */
   ref?: Ref<HostInstance>;
 }
 
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+// The dialog's own fade would leave it on screen a moment without its dialog role on web.
+const ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
+
 /**
- * A drop-down: a combobox that shows the choice and opens the list in a modal panel. Every option
- * can be reached with Tab and chosen with Enter on web; Escape closes the list.
+ * A drop-down: a combobox that shows the choice and opens a listbox in a modal dialog. The list
+ * is one Tab stop: the arrow keys move, Home and End jump, Enter and Space choose, Escape closes,
+ * and the focus goes back to the combobox however the dialog closes.
  */
 export function SelectField({
   label,
@@ -47,36 +65,91 @@ export function SelectField({
   onBlur,
   error = false,
   name,
+  searchable = false,
   ref,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [active, setActive] = useState(0);
+  const opener = useRef<View | null>(null);
+  const search = useRef<TextInput | null>(null);
+  const options = useRef<(View | null)[]>([]);
   // An open combobox names the list it controls.
   const listId = `select-${useId().replace(/[^\w-]/g, '')}`;
-  const controls = { 'aria-controls': open ? listId : undefined };
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const shown = useMemo(() => filterBySearch(items, query), [items, query]);
 
-  const close = () => {
-    setOpen(false);
-    onBlur?.();
+  const setOpener = (node: View | null) => {
+    opener.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) (ref as { current: View | null }).current = node;
   };
-  const choose = (item: string) => {
-    setOpen(false);
-    onChange(item);
-    onBlur?.();
+
+  const openList = () => {
+    setQuery('');
+    setActive(Math.max(0, items.indexOf(value)));
+    setOpen(true);
   };
+
+  // The first focus: the search field, else the chosen option.
+  useEffect(() => {
+    if (!open) return;
+    if (searchable) moveFocusTo(search.current as unknown as HostInstance);
+    else moveFocusTo(options.current[active] as unknown as HostInstance);
+    // Only on opening: later moves are the keys' own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const closeWith = (item?: string) => {
+    setOpen(false);
+    if (item !== undefined) onChange(item);
+    onBlur?.();
+    moveFocusTo(opener.current as unknown as HostInstance);
+  };
+
+  const moveTo = (index: number) => {
+    setActive(index);
+    moveFocusTo(options.current[index] as unknown as HostInstance);
+  };
+
+  const onListKey = (event: KeyEvent) => {
+    const next = nextActive(event.key, active, shown.length);
+    if (next !== null) {
+      event.preventDefault();
+      moveTo(next);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      const item = shown[active];
+      if (item !== undefined) closeWith(item);
+    }
+  };
+
+  const onSearchKey = (event: KeyEvent) => {
+    if (event.key === 'ArrowDown' && shown.length > 0) {
+      event.preventDefault();
+      moveTo(0);
+    } else if (event.key === 'Enter' && shown.length > 0) {
+      event.preventDefault();
+      closeWith(shown[0]);
+    }
+  };
+
+  // react-native-web passes key events through; phones have no keys to handle here.
+  const keys = (handler: (event: KeyEvent) => void) =>
+    Platform.OS === 'web' ? { onKeyDown: handler } : {};
 
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{label}</Text>
       <Pressable
-        ref={ref}
-        onPress={() => setOpen(true)}
+        ref={setOpener}
+        onPress={openList}
         // A combobox takes its name from the label, not from the choice it shows.
         role="combobox"
         aria-expanded={open}
-        aria-haspopup="dialog"
-        {...controls}
+        aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         accessibilityLabel={label}
         accessibilityValue={{ text: value || SELECT_PLACEHOLDER }}
         {...errorA11yProps(error, name)}
@@ -95,48 +168,82 @@ export function SelectField({
       {open ? (
         <Modal
           transparent
-          animationType="fade"
+          animationType={ANIMATION}
           visible
-          onRequestClose={close}
+          onRequestClose={() => closeWith()}
           accessibilityLabel={label}
         >
           <View style={styles.backdrop}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={close}
-              accessibilityLabel="Cerrar"
-              accessibilityRole="button"
-            />
             <View
               style={[styles.panel, { maxHeight: height * 0.7, paddingBottom: insets.bottom }]}
-              // One choice out of many: a radio group, which Tab and Enter work on web.
-              role="radiogroup"
-              nativeID={listId}
-              accessibilityLabel={label}
+              onAccessibilityEscape={() => closeWith()}
             >
-              <ScrollView showsVerticalScrollIndicator={false}>
-                {items.map((item) => {
-                  const selected = item === value;
-                  return (
-                    <Pressable
-                      key={item}
-                      onPress={() => choose(item)}
-                      accessibilityRole="radio"
-                      accessibilityLabel={item}
-                      aria-checked={selected}
-                      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-                        styles.option,
-                        (pressed || focused) && styles.optionActive,
-                      ]}
-                    >
-                      <Text style={[styles.optionText, selected && styles.optionSelected]}>
-                        {item}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
+              {searchable ? (
+                <TextInput
+                  ref={search}
+                  value={query}
+                  onChangeText={(text) => {
+                    setQuery(text);
+                    setActive(0);
+                  }}
+                  placeholder={SEARCH_LABEL}
+                  placeholderTextColor={colors.gray}
+                  accessibilityLabel={`${SEARCH_LABEL}: ${label}`}
+                  aria-controls={listId}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  style={[fieldStyles.box, fieldStyles.text, styles.search]}
+                  {...keys(onSearchKey)}
+                />
+              ) : null}
+              <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+                <View
+                  // React Native's role type has no listbox; react-native-web writes it out.
+                  {...({ role: 'listbox' } as object)}
+                  nativeID={listId}
+                  accessibilityLabel={label}
+                  {...keys(onListKey)}
+                >
+                  {shown.map((item, index) => {
+                    const selected = item === value;
+                    return (
+                      <Pressable
+                        key={item}
+                        ref={(node) => {
+                          options.current[index] = node;
+                        }}
+                        onPress={() => closeWith(item)}
+                        onFocus={() => setActive(index)}
+                        role="option"
+                        aria-selected={selected}
+                        accessibilityLabel={item}
+                        // One stop for the whole list: the arrow keys move within it.
+                        focusable={index === active}
+                        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                          styles.option,
+                          (pressed || focused) && styles.optionActive,
+                        ]}
+                      >
+                        <Text style={[styles.optionText, selected && styles.optionSelected]}>
+                          {item}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+                {shown.length === 0 ? <Text style={styles.noMatch}>{NO_MATCH_TEXT}</Text> : null}
               </ScrollView>
             </View>
+            {/*
+              A tap above the panel closes it. A plain view, not a control: Escape and the phones'
+              back gesture close it for keyboards and screen readers, and it takes no Tab stop.
+            */}
+            <View
+              style={styles.dismissArea}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={() => closeWith()}
+              {...{ 'aria-hidden': true }}
+            />
           </View>
         </Modal>
       ) : null}
@@ -154,14 +261,18 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: '#00000055',
   },
+  // Under the panel in the stacking order: it catches the taps above it.
+  dismissArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
   panel: {
     backgroundColor: colors.white,
     borderTopLeftRadius: metrics.borderRadius,
     borderTopRightRadius: metrics.borderRadius,
     paddingVertical: spacing.sm,
   },
+  search: { marginHorizontal: spacing.lg, marginBottom: spacing.sm, borderColor: colors.gray },
   option: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   optionActive: { backgroundColor: colors.whiteSmoke },
   optionText: { ...textStyles.body, fontSize: fontSizes.body },
   optionSelected: { color: colors.primaryPink, fontWeight: 'bold' },
+  noMatch: { ...textStyles.body, color: colors.gray, padding: spacing.lg },
 });

@@ -14,6 +14,7 @@ import {
 import { retrieveData, storeData } from '@/api/storage';
 import { Toast } from '@/app/Toast';
 import { DateField } from '@/components/form/DateField';
+import { sortedForLanguage } from '@/components/form/listSearch';
 import { MultilineField } from '@/components/form/MultilineField';
 import { PhoneField } from '@/components/form/PhoneField';
 import { RadioGroupField } from '@/components/form/RadioGroupField';
@@ -115,7 +116,8 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
   const current = useRef(values);
   const changed = useRef(false);
   const checked = useRef(false);
-  const countries = useMemo(() => getCountries(), []);
+  // The form speaks Spanish: its countries in Spanish alphabetical order.
+  const countries = useMemo(() => sortedForLanguage(getCountries(), 'es'), []);
 
   useEffect(() => {
     let live = true;
@@ -288,6 +290,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
           <SelectField
             label="Nacionalidad"
             items={countries}
+            searchable
             {...text('nationality')}
             ref={focusRef('nationality')}
             onChange={(item) => change('nationality', item)}

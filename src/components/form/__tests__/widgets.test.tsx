@@ -97,9 +97,9 @@ describe('SelectField', () => {
     );
     screen.getByText('Seleccione una opción');
     await user.press(screen.getByRole('combobox', { name: 'Educacion' }));
-    await user.press(screen.getByRole('radio', { name: 'Graduado' }));
+    await user.press(screen.getByRole('option', { name: 'Graduado' }));
     expect(onChange).toHaveBeenCalledWith('Graduado');
-    expect(screen.queryByRole('radio', { name: 'Licencia' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Licencia' })).toBeNull();
   });
 
   test('an open list is the one the combobox names as controlled, a closed one none', async () => {
@@ -109,7 +109,7 @@ describe('SelectField', () => {
     expect(combobox.props['aria-controls']).toBeUndefined();
     await user.press(combobox);
     // The list is the view around the options that carries an id.
-    let list: ReturnType<typeof screen.getByRole> | null = screen.getByRole('radio', {
+    let list: ReturnType<typeof screen.getByRole> | null = screen.getByRole('option', {
       name: 'España',
     });
     while (list && !list.props.nativeID) list = list.parent;
@@ -122,6 +122,38 @@ function Phone() {
   const [value, setValue] = useState('');
   return <PhoneField value={value} onChange={setValue} />;
 }
+
+describe('SelectField with a search', () => {
+  test('filters as one types and chooses from what is left', async () => {
+    const user = userEvent.setup();
+    const onChange = jest.fn();
+    render(
+      <SelectField
+        label="Nacionalidad"
+        items={['Perú', 'Portugal', 'España']}
+        value=""
+        onChange={onChange}
+        searchable
+      />,
+    );
+    await user.press(screen.getByRole('combobox', { name: 'Nacionalidad' }));
+    await user.type(screen.getByLabelText('Buscar: Nacionalidad'), 'PERU');
+    expect(screen.queryByRole('option', { name: 'Portugal' })).toBeNull();
+    await user.press(screen.getByRole('option', { name: 'Perú' }));
+    expect(onChange).toHaveBeenCalledWith('Perú');
+  });
+
+  test('the list is one stop: only the chosen option takes the focus by Tab', async () => {
+    const user = userEvent.setup();
+    render(
+      <SelectField label="Educacion" items={['A', 'B', 'C']} value="B" onChange={() => {}} />,
+    );
+    await user.press(screen.getByRole('combobox', { name: 'Educacion' }));
+    expect(screen.getByRole('option', { name: 'B' })).toBeSelected();
+    const stops = screen.getAllByRole('option').map((option) => option.props.focusable);
+    expect(stops).toEqual([false, true, false]);
+  });
+});
 
 describe('PhoneField', () => {
   test('typing digits and letters shows the masked digits only', async () => {
@@ -145,6 +177,12 @@ describe('RadioGroupField', () => {
     expect(screen.getByRole('radio', { name: 'Mujer' })).not.toBeChecked();
     await userEvent.setup().press(screen.getByRole('radio', { name: 'Mujer' }));
     expect(onChange).toHaveBeenCalledWith('2');
+  });
+
+  test('is one Tab stop, on the chosen option', () => {
+    render(<RadioGroupField label="Género" data={data} value="2" onChange={() => {}} />);
+    expect(screen.getByRole('radio', { name: 'Masculino' }).props.focusable).toBe(false);
+    expect(screen.getByRole('radio', { name: 'Mujer' }).props.focusable).toBe(true);
   });
 
   test('draws boxes only while marked', () => {
