@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerModal } from '@/platform/datePicker';
+import { useFocusReturn } from '@/platform/focus';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textStyles } from '@/theme/typography';
@@ -30,6 +31,9 @@ export function DateField({ label, value, onChange, onDateChange = doNothing }: 
   // Today is read when the picker opens, not when the form was made.
   const [openedOn, setOpenedOn] = useState(() => new Date());
   const shown = longSpanishDate(value);
+  // The open combobox names the dialog it opened; the focus goes back to what opened it.
+  const dialogId = `date-${useId().replace(/[^\w-]/g, '')}`;
+  useFocusReturn(open);
 
   const openPicker = () => {
     setOpenedOn(toLocalDate(value) ?? new Date());
@@ -46,6 +50,7 @@ export function DateField({ label, value, onChange, onDateChange = doNothing }: 
           role="combobox"
           aria-expanded={open}
           aria-haspopup="dialog"
+          aria-controls={open ? dialogId : undefined}
           accessibilityLabel={label}
           accessibilityValue={{ text: shown }}
           style={[fieldStyles.box, styles.box, borderFor(false)]}
@@ -66,6 +71,7 @@ export function DateField({ label, value, onChange, onDateChange = doNothing }: 
         visible={open}
         value={openedOn}
         label={label}
+        dialogId={dialogId}
         onConfirm={(date) => {
           setOpen(false);
           onChange(date);

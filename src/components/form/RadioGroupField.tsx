@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moveFocusTo } from '@/platform/focus';
-
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textStyles } from '@/theme/typography';

@@ -22,8 +22,8 @@ import { spacing } from '@/theme/spacing';
 import { fontSizes, textStyles } from '@/theme/typography';
 
 import { borderFor, errorA11yProps, fieldStyles } from './fieldLook';
-import { filterBySearch } from './listSearch';
 import { nextActive } from './listKeys';
+import { filterBySearch } from './listSearch';
 
 export const SELECT_PLACEHOLDER = 'Seleccione una opción';
 export const SEARCH_LABEL = 'Buscar';

@@ -3,6 +3,7 @@ import { type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react'
 import {
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import {
 import { storeData } from '@/api/storage';
 import { PillButton } from '@/components/PillButton';
 import { popupTexts } from '@/constants/texts';
+import { useFocusReturn } from '@/platform/focus';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -53,6 +55,8 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
   const [dragY, setDragY] = useState(0);
   const sheetHeightRef = useRef(sheetHeight);
   sheetHeightRef.current = sheetHeight;
+  // However it closes, the focus goes back to the tile that opened it.
+  useFocusReturn(visible);
 
   const dismiss = () => {
     setVisible(false);
@@ -93,18 +97,12 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      // The slide would leave the sheet on screen a moment without its dialog role on web.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       onRequestClose={dismiss}
       accessibilityLabel="Consejos"
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar consejos"
-          tabIndex={-1}
-        />
         <View
           style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: dragY }] }]}
           testID="tips-sheet"
@@ -135,6 +133,17 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
             <View style={styles.bottomSpace} />
           </ScrollView>
         </View>
+        {/*
+          A tap above the sheet closes it. A plain view, not a control: Escape and the phones'
+          back gesture do the same, and it takes neither a Tab stop nor the first focus.
+        */}
+        <View
+          style={styles.dismissArea}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          testID="tips-sheet-backdrop"
+          {...{ 'aria-hidden': true }}
+        />
       </View>
     </Modal>
   );
@@ -142,6 +151,8 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000055' },
+  // Under the sheet in the stacking order: it catches the taps above it.
+  dismissArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: metrics.borderRadius,

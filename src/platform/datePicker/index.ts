@@ -1,5 +1,6 @@
 // Loaded on web (and by jest): the browser's own date input inside the app's modal panel, with
-// the buttons of the phones' iOS picker. Escape and the backdrop cancel.
+// the buttons of the phones' iOS picker. Escape and a tap beside the panel cancel; the date input
+// takes the first focus.
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +21,7 @@ export function DatePickerModal({
   onCancel,
   onChange,
   label = 'Fecha',
+  dialogId,
 }: DatePickerModalProps) {
   const [text, setText] = useState(() => dateInputText(value));
   // Each opening starts from the owner's date.
@@ -34,7 +36,6 @@ export function DatePickerModal({
     type: 'date',
     value: text,
     'aria-label': label,
-    autoFocus: true,
     onChange: (event: { target: { value: string } }) => {
       setText(event.target.value);
       const date = dateFromInputText(event.target.value);
@@ -48,20 +49,15 @@ export function DatePickerModal({
     {
       transparent: true,
       visible: true,
-      animationType: 'fade',
+      // Without a fade the panel is a dialog from its first frame.
+      animationType: 'none',
       onRequestClose: onCancel,
       accessibilityLabel: label,
+      nativeID: dialogId,
     },
     createElement(
       View,
       { style: styles.backdrop },
-      createElement(Pressable, {
-        style: StyleSheet.absoluteFill,
-        onPress: onCancel,
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Cerrar',
-        tabIndex: -1,
-      }),
       createElement(
         View,
         { style: styles.panel },
@@ -74,6 +70,15 @@ export function DatePickerModal({
           button('Confirmar', () => chosen && onConfirm(chosen), chosen === null),
         ),
       ),
+      // Beside the panel, a tap cancels. A plain view rather than a control: Escape does the
+      // same for keyboards, and it takes no Tab stop and not the first focus.
+      createElement(View, {
+        style: styles.dismissArea,
+        onStartShouldSetResponder: () => true,
+        onResponderRelease: onCancel,
+        'aria-hidden': true,
+        testID: 'date-picker-backdrop',
+      }),
     ),
   );
 }
@@ -104,6 +109,7 @@ const webInputStyle = {
 };
 
 const styles = StyleSheet.create({
+  dismissArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

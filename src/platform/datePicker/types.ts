@@ -17,6 +17,8 @@ export interface DatePickerModalProps {
   onChange?: (date: Date) => void;
   /** What the picker is called for screen readers. */
   label?: string;
+  /** The id of the dialog, which the control that opens it names (web). */
+  dialogId?: string;
 }
 
 export interface DatePickerService {

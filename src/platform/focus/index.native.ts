@@ -15,6 +15,9 @@ export function rememberFocus(): { restore(): void } {
   return { restore() {} };
 }
 
+// Screen readers go back to the control that opened a dialog by themselves.
+export function useFocusReturn(_open: boolean): void {}
+
 export function announceScreen(title: string | undefined): void {
   if (!title) return;
   if (Platform.OS === 'ios') {
@@ -39,6 +42,7 @@ export function onFocusMove(_listener: () => void): () => void {
 export default {
   moveFocusTo,
   rememberFocus,
+  useFocusReturn,
   announceScreen,
   focusedBox,
   onFocusMove,

@@ -1,5 +1,6 @@
 // Loaded on web (and by jest): the page's own focus. Headings that a screen change moves to are
 // made focusable from script only (tabindex -1), so the Tab order does not grow.
+import { useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
 import type { FocusedBox, FocusService } from './types';
@@ -25,6 +26,14 @@ export function rememberFocus(): { restore(): void } {
       });
     },
   };
+}
+
+export function useFocusReturn(open: boolean): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = rememberFocus();
+    return () => opener.restore();
+  }, [open]);
 }
 
 /** Shown: drawn, with a size, and not inside something hidden or inert. */
@@ -74,6 +83,7 @@ export function onFocusMove(listener: () => void): () => void {
 export default {
   moveFocusTo,
   rememberFocus,
+  useFocusReturn,
   announceScreen,
   focusedBox,
   onFocusMove,

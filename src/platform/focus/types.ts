@@ -18,6 +18,11 @@ export interface FocusService {
    */
   rememberFocus(): { restore(): void };
   /**
+   * For a dialog or sheet: while `open`, it remembers what had the focus before it opened, and
+   * gives the focus back there however it closes.
+   */
+  useFocusReturn(open: boolean): void;
+  /**
    * A new screen is on show: the web moves the focus to its heading (the first heading shown),
    * phones' screen readers are told its title.
    */

@@ -145,9 +145,7 @@ describe('SelectField with a search', () => {
 
   test('the list is one stop: only the chosen option takes the focus by Tab', async () => {
     const user = userEvent.setup();
-    render(
-      <SelectField label="Educacion" items={['A', 'B', 'C']} value="B" onChange={() => {}} />,
-    );
+    render(<SelectField label="Educacion" items={['A', 'B', 'C']} value="B" onChange={() => {}} />);
     await user.press(screen.getByRole('combobox', { name: 'Educacion' }));
     expect(screen.getByRole('option', { name: 'B' })).toBeSelected();
     const stops = screen.getAllByRole('option').map((option) => option.props.focusable);

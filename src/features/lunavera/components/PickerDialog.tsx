@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Language, translate } from '@/i18n';
+import { useFocusReturn } from '@/platform/focus';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { spacing } from '@/theme/spacing';
@@ -21,12 +22,15 @@ export function PickerDialog({ lng, visible, onClose, onCamera, onGallery }: Pic
   const gallery = translate('lunavera:OPEN_GALLERY', lng);
   const close = translate('lunavera:CLOSE', lng);
   const question = translate('lunavera:CAMERA_OR_GALLERY', lng);
+  // However it closes, the focus goes back to the tile that opened it.
+  useFocusReturn(visible);
   return (
     // The modal is the dialog (and holds the focus); its question names it.
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      // A fade would leave it on screen a moment as a modal without its dialog role on web.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onClose}
       accessibilityLabel={question.trim()}
     >
