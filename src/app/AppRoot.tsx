@@ -12,6 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { documentTitle, linking } from '@/app/navigation/linking';
 import { editionLanguage, languageOnScreen, setPageLanguage } from '@/app/navigation/pageLanguage';
+import { followScreenChanges } from '@/app/navigation/screenChange';
 import { config } from '@/config';
 import { initCrashReporter } from '@/platform/crashReporter';
 import { persistor, store } from '@/store';
@@ -88,6 +89,15 @@ export default function AppRoot() {
   const splashPictureDrawn = useDrawnAfter(splashPictureReady);
   const tree = useNavigationTree(splashPictureDrawn || !showSplash);
   const navigation = useNavigationContainerRef();
+  const [followScreen] = useState(() =>
+    followScreenChanges(
+      () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title,
+    ),
+  );
+  const onScreen = (state: NavigationState | undefined) => {
+    followScreenLanguage(state);
+    followScreen(state);
+  };
 
   useEffect(() => {
     // The splash shows the edition's logo; the screens then set their own language.
@@ -112,8 +122,8 @@ export default function AppRoot() {
             ref={navigation}
             linking={linking}
             documentTitle={documentTitle}
-            onReady={() => followScreenLanguage(navigation.getRootState())}
-            onStateChange={followScreenLanguage}
+            onReady={() => onScreen(navigation.getRootState())}
+            onStateChange={onScreen}
           >
             <CoveredByLoadingOverlay>
               <Screens

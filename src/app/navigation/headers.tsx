@@ -11,23 +11,26 @@ function useTitleAreaHeight(): number {
   return getDefaultHeaderHeight({ width, height }, false, 0);
 }
 
+// The logo is the heading of the section's screens, where the focus goes when one opens.
 export function ValdoriaHeaderTitle() {
   const height = useTitleAreaHeight() * 1.1;
   return (
-    <Image
-      source={images.logo}
-      style={{ height, width: height * aspectRatioOf(images.logo) }}
-      contentFit="contain"
-      accessibilityLabel="Valdoria"
-      accessible
-    />
+    <View accessibilityRole="header">
+      <Image
+        source={images.logo}
+        style={{ height, width: height * aspectRatioOf(images.logo) }}
+        contentFit="contain"
+        accessibilityLabel="Valdoria"
+        accessible
+      />
+    </View>
   );
 }
 
 export function DerinzaHeaderTitle() {
   const height = useTitleAreaHeight();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="header">
       <Image
         source={images.logoTrNoSpace}
         style={{ height, width: height * aspectRatioOf(images.logoTrNoSpace) }}

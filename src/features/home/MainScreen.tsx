@@ -136,6 +136,10 @@ export function MainScreen() {
   return (
     <ScreenContainer>
       <View style={[styles.column, { height }]}>
+        {/* The screen's heading, for the focus to land on when it opens; the tiles show it. */}
+        <Text accessibilityRole="header" style={styles.heading}>
+          {isTurkishEdition ? 'Derinza' : 'Valdoria'}
+        </Text>
         {privacyOptionsRequired && (
           // The way back to the ad network's consent form, where its rules ask for one; it sits in
           // the free band above the first tile, so the tiles keep their places.
@@ -188,4 +192,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   pressed: { opacity: 0.7 },
+  heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
