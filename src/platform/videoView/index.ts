@@ -1,5 +1,6 @@
-// Loaded on web (and by jest): the browser's own <video> with its controls. Browsers get no video
-// ads: the request is logged, not played.
+// Loaded on web (and by jest): the browser's own <video> with its controls, less its full-screen
+// button: the player's own full screen is the one. Browsers get no video ads: the request is
+// logged, not played.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,6 +41,7 @@ export function VideoView({
       ref,
       src: uri || undefined,
       controls,
+      controlsList: 'nofullscreen',
       playsInline: true,
       preload: 'metadata',
       'aria-label': accessibilityLabel,

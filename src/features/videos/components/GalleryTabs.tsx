@@ -12,7 +12,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { type Route, type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import {
+  type Route,
+  type SceneRendererProps,
+  TabBar,
+  TabBarItem,
+  type TabBarItemProps,
+  TabView,
+} from 'react-native-tab-view';
 
 import { focusClearOfTabBar } from '@/components/ScreenContainer';
 import { EMPTY_VIDEO_LIST } from '@/constants/videoTexts';
@@ -30,7 +37,8 @@ const LIST_END_SPACE = 100;
 const INDICATOR_HEIGHT = 2;
 const LOADING_LABEL = 'Cargando';
 
-// The tabs carry no visible names; screen readers get one each.
+// The tabs carry no visible names, so that they do not stand out; screen readers get one each,
+// and the tab that has the keyboard focus shows it.
 const ROUTES: (Route & { key: string; title: string; a11y: string })[] = [
   { key: 'first', title: '', a11y: 'Serie 1' },
   { key: 'second', title: ' ', a11y: 'Serie 2' },
@@ -161,6 +169,9 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
                 },
               ]),
             )}
+            renderTabBarItem={({ key, ...item }) => (
+              <QuietTab key={key} {...(item as unknown as TabItemProps)} />
+            )}
           />
         </Animated.View>
       )}
@@ -168,8 +179,63 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
   );
 }
 
+type TabItemProps = TabBarItemProps<Route>;
+
+interface FocusEventLike {
+  target?: unknown;
+}
+
+/** Focused by the keyboard (web's focus-visible), not by a tap or a click. */
+function byKeyboard(event: FocusEventLike): boolean {
+  const target = event.target as { matches?: (selector: string) => boolean } | undefined;
+  try {
+    return target?.matches?.(':focus-visible') ?? true;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * A series tab in the ground's colour. While the keyboard is on it, it shows its name, and its
+ * underline tells whether it is the list on show.
+ */
+function QuietTab(props: TabItemProps) {
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  const route = ROUTES.find((candidate) => candidate.key === props.route.key);
+  const selected =
+    props.navigationState.routes[props.navigationState.index]?.key === props.route.key;
+  return (
+    <View
+      onFocus={(event: FocusEventLike) => setKeyboardFocus(byKeyboard(event))}
+      onBlur={() => setKeyboardFocus(false)}
+    >
+      <TabBarItem
+        {...props}
+        label={
+          keyboardFocus && route
+            ? () => <Text style={[styles.label, styles.focusedLabel]}>{route.a11y}</Text>
+            : undefined
+        }
+      />
+      {keyboardFocus ? (
+        <View style={[styles.focusMark, selected && styles.focusMarkSelected]} />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  focusedLabel: { color: colors.lightBlack, textTransform: 'none' },
+  focusMark: {
+    position: 'absolute',
+    left: spacing.sm,
+    right: spacing.sm,
+    bottom: 0,
+    height: INDICATOR_HEIGHT,
+    backgroundColor: colors.gray,
+  },
+  focusMarkSelected: { height: INDICATOR_HEIGHT * 2, backgroundColor: colors.primaryPink },
   header: {
     position: 'absolute',
     top: 0,
