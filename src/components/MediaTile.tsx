@@ -140,7 +140,8 @@ export function MediaTile({
       <Image
         source={{ uri }}
         style={[styles.rounded, tileSize]}
-        contentFit="cover"
+        // The whole photo in its own shape: a portrait in a wide tile is never cut.
+        contentFit="contain"
         priority="high"
         // A picked or uploaded file never changes at its address.
         cachePolicy="memory-disk"

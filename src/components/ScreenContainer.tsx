@@ -16,15 +16,16 @@ export interface ScreenContainerProps {
 
 // Room for the floating tab bar below the last content.
 const SCROLL_BOTTOM_INSET = 70;
-// The tab bar and the home button over it, with a little air.
-const TAB_BAR_CLEARANCE = 90;
+// A little air under a focused control.
+const FOCUS_CLEARANCE = 16;
 
 /**
- * For a scrolling view under the floating tab bar: a control that the Tab key reaches is scrolled
- * clear of the bar instead of behind it (web; phones scroll to a focused field by themselves).
+ * For a scrolling view above the tab bar: a control that the Tab key reaches is scrolled a little
+ * clear of the view's bottom edge instead of onto it (web; phones scroll to a focused field by
+ * themselves).
  */
 export const focusClearOfTabBar: ViewStyle =
-  Platform.OS === 'web' ? ({ scrollPaddingBottom: TAB_BAR_CLEARANCE } as ViewStyle) : {};
+  Platform.OS === 'web' ? ({ scrollPaddingBottom: FOCUS_CLEARANCE } as ViewStyle) : {};
 
 export function ScreenContainer({
   children,

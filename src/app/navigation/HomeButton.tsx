@@ -30,6 +30,16 @@ interface Props {
   lng?: Language;
 }
 
+const SIZE = 42;
+
+/** How far above the window's bottom the button stands, by the window's size. */
+const bottomOf = (width: number, height: number) => (width > 480 ? 25 : height / 20 - 13);
+
+/** The room the button takes at the bottom of a window, with a little air above it. */
+export function homeButtonRoom(width: number, height: number): number {
+  return Math.ceil(bottomOf(width, height) + SIZE + 8);
+}
+
 /** The floating house button: back to the home screen, removing everything above it. */
 export function HomeButton({ isFromGradient = false, lng = 'es' }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -50,7 +60,7 @@ export function HomeButton({ isFromGradient = false, lng = 'es' }: Props) {
   };
 
   const left = window.width / 2 - (isFromGradient ? 50 : 18);
-  const bottom = window.width > 480 ? 25 : window.height / 20 - 13;
+  const bottom = bottomOf(window.width, window.height);
 
   return (
     <Pressable
@@ -74,8 +84,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 10,
     elevation: 10,
-    width: 42,
-    height: 42,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 21,
     backgroundColor: colors.lightestGray,
     alignItems: 'center',

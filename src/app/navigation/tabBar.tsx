@@ -16,8 +16,9 @@ const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 export const tabBarScreenOptions: BottomTabNavigationOptions = {
   tabBarShowLabel: false,
   tabBarHideOnKeyboard: true,
+  // The bar takes its own room under the screens, so that their content and a focused control
+  // always end above it.
   tabBarStyle: {
-    position: 'absolute',
     height: 75,
     backgroundColor: colors.white,
     borderTopWidth: 0,

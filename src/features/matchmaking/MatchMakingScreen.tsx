@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { HomeButton } from '@/app/navigation/HomeButton';
+import { HomeButton, homeButtonRoom } from '@/app/navigation/HomeButton';
 import { asLanguage } from '@/app/navigation/params';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import { adUnitName } from '@/constants';
@@ -13,7 +13,8 @@ import { aspectRatioOf, colors, images, spacing, textStyles } from '@/theme';
 /** The teaser of the coming matchmaking service, in the language of the tile that opened it. */
 export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'MatchMaking'>) {
   const lng = asLanguage(route.params?.lng);
-  const pictureWidth = Math.min(useWindowDimensions().width - 2 * spacing.lg, 320);
+  const window = useWindowDimensions();
+  const pictureWidth = Math.min(window.width - 2 * spacing.lg, 320);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: translate('matchmaking:MAIN_TEXT', lng) });
@@ -22,7 +23,9 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
   return (
     <View style={styles.ground}>
       {/* On a small window the text scrolls, and keyboards reach the scrolling region too. */}
+      {/* The text ends above the home button, which would otherwise cover its last lines. */}
       <ScrollView
+        style={{ marginBottom: homeButtonRoom(window.width, window.height) }}
         contentContainerStyle={styles.column}
         showsVerticalScrollIndicator={false}
         tabIndex={0}
@@ -50,8 +53,8 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: colors.thirdPink },
-  // Room at the bottom so the last lines scroll clear of the banner and the home button.
-  column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: 160 },
+  // Room at the bottom so the last lines scroll clear of the banner above the home button.
+  column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: 100 },
   soon: {
     ...textStyles.bodyBold,
     color: colors.black,

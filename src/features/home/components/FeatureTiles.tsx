@@ -19,10 +19,10 @@ interface Props {
   onMatchMaking: (lng: Language) => void;
 }
 
-// Wide enough to reach the screen edges on phones, the column on tablets, a little less on the
-// tallest screens.
+// On phones the screen less a margin at each side, where the tiles' shadows have room; the
+// column on tablets, a little less on the tallest screens.
 function pairWidth(width: number, height: number): DimensionValue {
-  if (height < 976) return width;
+  if (height < 976) return width - 2 * spacing.md;
   if (height < 1280) return '100%';
   return '96%';
 }
