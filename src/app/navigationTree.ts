@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { loadNavigationTree, type NavigationTree } from './loadNavigationTree';
+import { contrastSettled } from './systemContrast';
 
 type Outcome = { tree: NavigationTree } | { error: unknown } | null;
 
@@ -15,7 +16,8 @@ export function useNavigationTree(needed: boolean): NavigationTree | null {
   useEffect(() => {
     if (!needed || started.current) return;
     started.current = true;
-    loadNavigationTree()
+    contrastSettled()
+      .then(() => loadNavigationTree())
       .catch(() => loadNavigationTree())
       .then(
         (tree) => setOutcome({ tree }),

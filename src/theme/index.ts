@@ -1,5 +1,6 @@
 export { aspectRatioOf } from './aspectRatio';
-export { type ColorName, colors } from './colors';
+export { type ColorName, colors, type Palette } from './colors';
+export { isMoreContrast, setMoreContrast } from './contrast';
 export { fonts } from './fonts';
 export { type ImageKey, images } from './images';
 export { metrics } from './metrics';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { colors } from './colors';
+import { type ColorName, colors } from './colors';
 import { fonts } from './fonts';
 
 /** Font sizes by role; screens pick a text style below rather than a number. */
@@ -28,3 +28,22 @@ export const textStyles = {
 } satisfies Record<string, TextStyle>;
 
 export type TextStyleName = keyof typeof textStyles;
+
+const TEXT_COLOR: Record<TextStyleName, ColorName> = {
+  caption: 'gray',
+  small: 'lightBlack',
+  body: 'lightBlack',
+  bodyBold: 'lightBlack',
+  label: 'black',
+  button: 'white',
+  title: 'black',
+  heading: 'black',
+  display: 'black',
+};
+
+/** Gives the text styles the colours of the palette now in use. */
+export function refreshTextColors(): void {
+  for (const name of Object.keys(TEXT_COLOR) as TextStyleName[]) {
+    (textStyles[name] as TextStyle).color = colors[TEXT_COLOR[name]];
+  }
+}

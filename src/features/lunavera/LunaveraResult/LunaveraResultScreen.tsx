@@ -35,6 +35,7 @@ import { Meter } from './components/Meter';
 import { ShareButtons } from './components/ShareButtons';
 import { categoryKey, percentText, scorePercent, validScore } from './score';
 import { SHARE_TARGETS, shareResult, type ShareTarget } from './sharing';
+import { useReduceMotion } from './useReduceMotion';
 import {
   ACTIONS_FADE_AT_MS,
   CATEGORY_FADE_AT_MS,
@@ -124,7 +125,9 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
         console.warn(`result capture failed: ${String(error)}`);
       });
   }, []);
-  const elapsed = useRevealClock(revealed, capture);
+  // Less motion: the score, the category and the actions at once, without the count and fades.
+  const still = useReduceMotion();
+  const elapsed = useRevealClock(revealed, capture, still);
 
   const onCounted = useCallback(() => {
     setCounted(true);
@@ -158,7 +161,12 @@ function Reveal({ lng, uri1, uri2, score, onStartOver }: ContentProps & { score:
               outcome once, from the live region below, when the count is over.
             */}
             <View {...hiddenProps(true)}>
-              <CountingNumber target={percent} durationMs={METER_MS} onDone={onCounted} />
+              <CountingNumber
+                target={percent}
+                durationMs={METER_MS}
+                onDone={onCounted}
+                still={still}
+              />
               <Text style={[styles.category, { opacity: categoryOpacity }]}>{category}</Text>
             </View>
             <View accessibilityLiveRegion="polite" style={styles.announcer}>

@@ -16,9 +16,9 @@ export const fadeAt = (elapsedMs: number, startMs: number): number =>
 /**
  * Milliseconds since `running` turned true, frame by frame, until the last fade is done.
  * `onMeterEnd` runs once when the meter's time has fully run; a reveal cut short by leaving
- * the screen never calls it.
+ * the screen never calls it. With `still` (less motion asked for) the clock is at its end at once.
  */
-export function useRevealClock(running: boolean, onMeterEnd: () => void): number {
+export function useRevealClock(running: boolean, onMeterEnd: () => void, still = false): number {
   const [elapsed, setElapsed] = useState(0);
   const meterEnd = useRef(onMeterEnd);
   useEffect(() => {
@@ -27,6 +27,11 @@ export function useRevealClock(running: boolean, onMeterEnd: () => void): number
 
   useEffect(() => {
     if (!running) return;
+    if (still) {
+      setElapsed(END_MS);
+      meterEnd.current();
+      return;
+    }
     let startedAt: number | undefined;
     let ended = false;
     let frame = requestAnimationFrame(function step(now) {
@@ -40,6 +45,8 @@ export function useRevealClock(running: boolean, onMeterEnd: () => void): number
       if (time < END_MS) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
+    // A change of `still` during a reveal does not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [running]);
 
   return elapsed;

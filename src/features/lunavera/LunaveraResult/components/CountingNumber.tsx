@@ -12,20 +12,27 @@ export interface CountingNumberProps {
   durationMs: number;
   /** Called once when the count has reached `target`. */
   onDone?: () => void;
+  /** Shows `target` at once, without counting (less motion asked for). */
+  still?: boolean;
 }
 
 /**
  * Counts from 0 up to `target`, one step at a time, slowly at first and quicker at the end;
  * each value reads "%" and the number.
  */
-function CountingNumberView({ target, durationMs, onDone }: CountingNumberProps) {
-  const [value, setValue] = useState(0);
+function CountingNumberView({ target, durationMs, onDone, still = false }: CountingNumberProps) {
+  const [value, setValue] = useState(still ? target : 0);
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   });
 
   useEffect(() => {
+    if (still) {
+      setValue(target);
+      done.current?.();
+      return undefined;
+    }
     const pauses = countPauses(target, durationMs);
     let step = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -42,6 +49,8 @@ function CountingNumberView({ target, durationMs, onDone }: CountingNumberProps)
     };
     next();
     return () => clearTimeout(timer);
+    // Only a new count starts again; `still` is read when it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target, durationMs]);
 
   return <Text style={styles.number}>{percentText(value)}</Text>;
