@@ -11,7 +11,8 @@ function messageOf(data: unknown): string | null {
 
 /**
  * Runs on every response: a connection failure shows the error toast, a server `message` shows
- * as a plain toast whatever the status. The response itself is left as it is.
+ * as a plain toast, or with the error look when it comes with a failure. The response itself is
+ * left as it is.
  */
 export function showResponseMessages(response: ApiResponse<unknown>): void {
   if (response.status !== 200 && response.problem === CONNECTION_ERROR) {
@@ -19,5 +20,8 @@ export function showResponseMessages(response: ApiResponse<unknown>): void {
     return;
   }
   const message = messageOf(response.data);
-  if (message) Toast.show({ text: message });
+  if (!message) return;
+  const status = response.status ?? 0;
+  const succeeded = status >= 200 && status < 300;
+  Toast.show(succeeded ? { text: message } : { text: message, isError: true });
 }

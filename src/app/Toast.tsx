@@ -1,14 +1,17 @@
-import { Component, useEffect } from 'react';
+import { Component, useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   AppState,
+  type LayoutChangeEvent,
   type NativeEventSubscription,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusedBox, onFocusMove } from '@/platform/focus';
 import { spacing } from '@/theme/spacing';
 
 import MessageCard from './MessageCard';
@@ -28,7 +31,15 @@ export const TOAST_STAGGER_MS = 1000;
 export const TOASTS_SHOWN = 3;
 /** How many more wait for a place; later ones are dropped, so a burst never plays for long. */
 export const TOASTS_WAITING = 3;
+/**
+ * A batch (a form's messages) is never dropped; its fields are marked on screen too, so each of
+ * its messages stays a shorter time and the whole batch is soon read.
+ */
+export const BATCH_DURATION_MS = 2000;
+export const BATCH_STAGGER_MS = 500;
 const SLIDE_MS = 250;
+// Room the tab bar and the home button take at the bottom, for toasts placed down there.
+const BOTTOM_CLEARANCE = 90;
 
 interface Entry {
   /** Kind and text: the same message raised again is the same entry. */
@@ -39,6 +50,8 @@ interface Entry {
   isError: boolean;
   isInfo: boolean;
   leaving: boolean;
+  /** The batch it belongs to, if any. */
+  batch: string | null;
 }
 
 interface State {
@@ -51,7 +64,7 @@ interface Timer {
   left: number;
 }
 
-function entryOf(message: ToastMessage, key: number): Entry | null {
+function entryOf(message: ToastMessage, key: number, batch: string | null = null): Entry | null {
   // Server messages are not always strings; a toast must never take the app down.
   const raw: unknown = message?.text;
   const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
@@ -59,21 +72,36 @@ function entryOf(message: ToastMessage, key: number): Entry | null {
   const isError = message.isError === true;
   const isInfo = message.isInfo === true;
   const kind = isError ? 'error' : isInfo ? 'info' : 'plain';
-  return { id: `${kind}:${text}`, key, text, isError, isInfo, leaving: false };
+  return {
+    id: `${kind}:${text}`,
+    key,
+    text,
+    isError,
+    isInfo,
+    leaving: false,
+    batch,
+  };
 }
 
 /**
- * The one toast outlet of the app, reached through the static `show()`, which does nothing until
- * the root has mounted it. Messages are read in the order raised: a few stand on screen at once,
- * each leaving a little after the one above it, and a short backlog waits for their places. A
- * message raised again while it is on screen or waiting is not repeated; on screen, it gets its
- * time again. Timers stand still while the app is in the background.
+ * The one toast outlet of the app, reached through the static `show()` and `showBatch()`, which
+ * do nothing until the root has mounted it. Messages are read in the order raised: a few stand on
+ * screen at once, each leaving a little after the one above it, and a short backlog waits for
+ * their places. A message raised again while it is on screen or waiting is not repeated; on
+ * screen, it gets its time again. A batch replaces the one raised before it under its name: what
+ * it no longer holds is withdrawn, and none of it is dropped. Timers stand still while the app
+ * is in the background.
  */
 export class Toast extends Component<object, State> {
   static ref: Toast | null = null;
 
   static show(message: ToastMessage): void {
     Toast.ref?.show(message);
+  }
+
+  /** The messages of `batch` now, in order; an empty list withdraws the batch. */
+  static showBatch(batch: string, messages: readonly ToastMessage[]): void {
+    Toast.ref?.showBatch(batch, messages);
   }
 
   state: State = { shown: [] };
@@ -109,20 +137,44 @@ export class Toast extends Component<object, State> {
   }
 
   show(message: ToastMessage): void {
-    const entry = entryOf(message, this.nextKey);
+    this.add(entryOf(message, this.nextKey));
+  }
+
+  showBatch(batch: string, messages: readonly ToastMessage[]): void {
+    const entries = messages
+      .map((message, index) => entryOf(message, this.nextKey + index, batch))
+      .filter((entry): entry is Entry => entry !== null);
+    const kept = new Set(entries.map((entry) => entry.id));
+    // What the batch no longer holds goes: a field filled since is not asked for any more.
+    this.waiting = this.waiting.filter((e) => e.batch !== batch || kept.has(e.id));
+    const gone = this.list.filter((e) => e.batch === batch && !kept.has(e.id));
+    for (const entry of gone) this.stopTimer(entry.key);
+    if (gone.length > 0) this.setShown(this.list.filter((e) => !gone.includes(e)));
+    for (const entry of entries) this.add({ ...entry, key: this.nextKey });
+    this.fillPlaces();
+  }
+
+  private add(entry: Entry | null): void {
     if (!entry) return;
     const position = this.list.findIndex((e) => e.id === entry.id);
     if (position >= 0) {
-      const { key } = this.list[position];
-      this.stopTimer(key);
-      this.setShown(this.list.map((e) => (e.key === key ? { ...e, leaving: false } : e)));
-      this.startTimer(key, this.durationAt(position));
+      const shown = this.list[position];
+      this.stopTimer(shown.key);
+      this.setShown(this.list.map((e) => (e.key === shown.key ? { ...e, leaving: false } : e)));
+      this.startTimer(shown.key, this.durationOf(shown, position));
       return;
     }
     if (this.waiting.some((e) => e.id === entry.id)) return;
     this.nextKey += 1;
-    if (this.list.length < TOASTS_SHOWN) this.present(entry);
-    else if (this.waiting.length < TOASTS_WAITING) this.waiting.push(entry);
+    if (this.list.length < TOASTS_SHOWN && this.waiting.length === 0) this.present(entry);
+    else if (entry.batch !== null || this.waiting.length < TOASTS_WAITING) this.waiting.push(entry);
+  }
+
+  /** Gives free places on screen to what waits, in order. */
+  private fillPlaces(): void {
+    while (this.list.length < TOASTS_SHOWN && this.waiting.length > 0) {
+      this.present(this.waiting.shift()!);
+    }
   }
 
   /** Removes a message at once; the next waiting one takes its place. */
@@ -137,14 +189,13 @@ export class Toast extends Component<object, State> {
   private present(entry: Entry): void {
     const shown = [...this.list, entry];
     this.setShown(shown);
-    this.startTimer(entry.key, this.durationAt(shown.length - 1));
+    this.startTimer(entry.key, this.durationOf(entry, shown.length - 1));
   }
 
   private remove(key: number): void {
     this.stopTimer(key);
     this.setShown(this.list.filter((e) => e.key !== key));
-    const next = this.waiting.shift();
-    if (next) this.present(next);
+    this.fillPlaces();
   }
 
   private setShown(shown: Entry[]): void {
@@ -152,8 +203,12 @@ export class Toast extends Component<object, State> {
     this.setState({ shown });
   }
 
-  private durationAt(position: number): number {
-    return this.duration + Math.max(0, position) * TOAST_STAGGER_MS;
+  private durationOf(entry: Entry, position: number): number {
+    const [base, stagger] =
+      entry.batch === null
+        ? [this.duration, TOAST_STAGGER_MS]
+        : [this.duration - TOAST_DURATION_MS + BATCH_DURATION_MS, BATCH_STAGGER_MS];
+    return base + Math.max(0, position) * stagger;
   }
 
   private startTimer(key: number, ms: number): void {
@@ -213,13 +268,54 @@ const outletA11y =
 const messageA11y =
   Platform.OS === 'android' ? ({ accessibilityLiveRegion: 'polite' } as const) : ({} as const);
 
+/**
+ * Where the stack stands: at the top, unless it would cover the text field that has the focus
+ * (a form puts the focus on its first marked field, near the top); then at the bottom, above
+ * the tab bar.
+ */
+export function placementFor(
+  field: { top: number; bottom: number } | null,
+  stack: { top: number; height: number },
+): 'top' | 'bottom' {
+  if (!field) return 'top';
+  const coversField = field.top < stack.top + stack.height && field.bottom > stack.top;
+  return coversField ? 'bottom' : 'top';
+}
+
 function ToastOutlet({ shown, onClose, onLeft }: ToastOutletProps) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  const [placement, setPlacement] = useState<'top' | 'bottom'>('top');
+  const top = insets.top + spacing.sm;
+
+  useEffect(() => {
+    if (shown.length === 0) return undefined;
+    let live = true;
+    const place = () => {
+      void focusedBox().then((field) => {
+        if (live) setPlacement(placementFor(field, { top, height }));
+      });
+    };
+    place();
+    // The field may still be scrolling into view when it takes the focus.
+    const again = setTimeout(place, 400);
+    const stop = onFocusMove(() => requestAnimationFrame(place));
+    return () => {
+      live = false;
+      clearTimeout(again);
+      stop();
+    };
+  }, [shown, top, height, window.height]);
+
+  const where =
+    placement === 'top' ? { top } : { bottom: insets.bottom + BOTTOM_CLEARANCE + spacing.sm };
   return (
     <View
       pointerEvents="box-none"
       {...outletA11y}
-      style={[styles.outlet, { top: insets.top + spacing.sm }]}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.outlet, where]}
     >
       {shown.map((entry) => (
         <ToastView key={entry.key} entry={entry} onClose={onClose} onLeft={onLeft} />

@@ -22,12 +22,12 @@ describe('showResponseMessages', () => {
     [
       '400 with a message',
       { status: 400, problem: 'CLIENT_ERROR', data: { message: 'Ya votó' } },
-      { text: 'Ya votó' },
+      { text: 'Ya votó', isError: true },
     ],
     [
       '500 with a message',
       { status: 500, problem: 'SERVER_ERROR', data: { message: 'Fallo' } },
-      { text: 'Fallo' },
+      { text: 'Fallo', isError: true },
     ],
     ['500 without a body', { status: 500, problem: 'SERVER_ERROR' }, null],
     [

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, type AppStateStatus, Platform } from 'react-native';
 
-import { Toast, TOAST_DURATION_MS, TOAST_STAGGER_MS, TOASTS_SHOWN, TOASTS_WAITING } from '../Toast';
+import { setPageLanguage } from '../navigation/pageLanguage';
+import {
+  BATCH_DURATION_MS,
+  placementFor,
+  Toast,
+  TOAST_DURATION_MS,
+  TOAST_STAGGER_MS,
+  TOASTS_SHOWN,
+  TOASTS_WAITING,
+} from '../Toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -76,6 +85,68 @@ describe('Toast', () => {
     expect([...seen]).toEqual(
       Array.from({ length: TOASTS_SHOWN + TOASTS_WAITING }, (_, i) => `Campo ${i + 1}`),
     );
+  });
+
+  test("a form's batch is never dropped, and is all read within a few seconds", () => {
+    render(<Toast />);
+    const texts = Array.from({ length: 8 }, (_, i) => `Campo ${i + 1}`);
+    act(() =>
+      Toast.showBatch(
+        'form',
+        texts.map((text) => ({ text, isError: true })),
+      ),
+    );
+    const seen: string[] = [];
+    let elapsed = 0;
+    for (; elapsed < 30_000 && shownTexts().length > 0; elapsed += 250) {
+      for (const text of shownTexts()) if (!seen.includes(text)) seen.push(text);
+      advance(250);
+    }
+    expect(seen).toEqual(texts);
+    // Each stays a shorter time than a lone message: the fields' marks say the rest.
+    expect(elapsed).toBeLessThan(texts.length * BATCH_DURATION_MS);
+  });
+
+  test('a batch raised again withdraws what it no longer holds, on screen and waiting', () => {
+    render(<Toast />);
+    const batch = (...texts: string[]) =>
+      act(() =>
+        Toast.showBatch(
+          'form',
+          texts.map((text) => ({ text, isError: true })),
+        ),
+      );
+    batch('Nombre', 'Apellido', 'Lugar', 'Teléfono', 'Profesión');
+    act(() => Toast.show({ text: 'Sin conexión', isError: true }));
+    batch('Apellido', 'Profesión');
+    expect(shownTexts()).toEqual(['Apellido', 'Profesión', 'Sin conexión']);
+    batch();
+    expect(shownTexts()).toEqual(['Sin conexión']);
+    // A batch that asks for something else, such as the media, replaces the fields' messages.
+    batch('Nombre');
+    batch('Fotos y video');
+    expect(shownTexts()).toEqual(['Sin conexión', 'Fotos y video']);
+  });
+
+  test('on a Turkish screen its icon and close control are named in Turkish', () => {
+    render(<Toast />);
+    setPageLanguage('tr');
+    try {
+      act(() => Toast.show({ text: 'Bağlantı yok', isError: true }));
+      expect(screen.getByLabelText('Hata')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
+    } finally {
+      setPageLanguage('es');
+    }
+  });
+
+  test.each([
+    ['no focused field', null, 'top'],
+    ['a field under the stack', { top: 40, bottom: 80 }, 'bottom'],
+    ['a field partly under it', { top: 200, bottom: 240 }, 'bottom'],
+    ['a field below the stack', { top: 300, bottom: 340 }, 'top'],
+  ] as const)('with %s the stack stands at the %s', (_name, field, where) => {
+    expect(placementFor(field, { top: 8, height: 220 })).toBe(where);
   });
 
   test('the same message again is not repeated, and gets its time again', () => {

@@ -85,9 +85,20 @@ const PICK_OPTIONS: Record<Slot, LibraryOptions> = {
 const NO_SLOTS: MediaSlots = { photo1: null, photo2: null, video: null };
 const NO_MARKS: ReadonlySet<RequiredField> = new Set();
 
-function raiseMarkToasts(marks: ReadonlySet<RequiredField>) {
-  for (const text of toastsFor(marks)) Toast.show({ text, isError: true });
+/** The form's messages are one batch: raised again, it withdraws what no longer applies. */
+const FORM_MESSAGES = 'application-form';
+
+/** Raises the messages of the marked fields, in screen order, and the media one when asked. */
+function raiseFormMessages(marks: ReadonlySet<RequiredField>, mediaMissing = false) {
+  const texts = [...toastsFor(marks), ...(mediaMissing ? [MISSING_MEDIA_TEXT] : [])];
+  Toast.showBatch(
+    FORM_MESSAGES,
+    texts.map((text) => ({ text, isError: true })),
+  );
 }
+
+const hasAllMedia = (slots: MediaSlots) =>
+  Boolean(firstFileUri(slots.photo1) && firstFileUri(slots.photo2) && firstFileUri(slots.video));
 
 type Focusable = HostInstance;
 
@@ -116,6 +127,9 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
   const current = useRef(values);
   const changed = useRef(false);
   const checked = useRef(false);
+  // The media message was raised by the last press, and stands until the media are all there.
+  const mediaAsked = useRef(false);
+  const mediaMissing = () => mediaAsked.current && !hasAllMedia(slotsNow.current);
   // The form speaks Spanish: its countries in Spanish alphabetical order.
   const countries = useMemo(() => sortedForLanguage(getCountries(), 'es'), []);
 
@@ -149,7 +163,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     if (failing) nextMarks.add(field);
     else nextMarks.delete(field);
     setMarks(nextMarks);
-    raiseMarkToasts(nextMarks);
+    raiseFormMessages(nextMarks, mediaMissing());
   };
 
   const pick = async (slot: Slot) => {
@@ -165,7 +179,7 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     if (refusal) Toast.show({ text: refusal, isError: true });
     fill(slot, refusal ? null : answer);
     if (refusal) releasePick(answer);
-    raiseMarkToasts(marks);
+    if (checked.current) raiseFormMessages(marks, mediaMissing());
   };
 
   /** Puts a pick in a slot and lets go of the one it replaces (a browser's blob: address). */
@@ -193,15 +207,14 @@ export function ApplicationForm({ onSent }: ApplicationFormProps) {
     checked.current = true;
     const failing = new Set(failingFields(current.current));
     setMarks(failing);
+    // The media are asked for once every field is right, never beside the fields' messages.
+    mediaAsked.current = failing.size === 0 && !hasAllMedia(slotsNow.current);
+    raiseFormMessages(failing, mediaAsked.current);
     if (failing.size > 0) {
-      raiseMarkToasts(failing);
       goTo([...failing][0]);
       return;
     }
-    if (!firstFileUri(slots.photo1) || !firstFileUri(slots.photo2) || !firstFileUri(slots.video)) {
-      Toast.show({ text: MISSING_MEDIA_TEXT, isError: true });
-      return;
-    }
+    if (mediaAsked.current) return;
     // The key is kept with the values from now on: a resend after a lost answer carries it.
     const keyed = withApplicationKey(current.current);
     if (keyed !== current.current) {

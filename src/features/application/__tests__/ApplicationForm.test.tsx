@@ -36,15 +36,24 @@ const release = jest.mocked(releasePick);
 const submit = jest.mocked(submitApplication);
 
 let toast: jest.SpyInstance;
+let batch: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  batch = jest.spyOn(Toast, 'showBatch').mockImplementation(() => {});
   picker.mockReset();
   submit.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const toasts = () => toast.mock.calls.map(([message]) => message.text);
+/** The form's messages as its last batch stands: what the user still reads. */
+const formMessages = (): string[] => {
+  const last = batch.mock.calls.at(-1);
+  if (!last) return [];
+  expect(last[1].every((message: { isError?: boolean }) => message.isError)).toBe(true);
+  return last[1].map((message: { text: string }) => message.text);
+};
 const saved = async () => JSON.parse((await AsyncStorage.getItem('form1')) ?? 'null');
 const REQUIRED = 'Esto es requerido.';
 
@@ -107,7 +116,7 @@ describe('required fields', () => {
     const { user } = await renderForm();
     await send(user);
     expect(screen.getAllByText(REQUIRED)).toHaveLength(8);
-    expect(toasts()).toEqual([
+    expect(formMessages()).toEqual([
       'Tienes que llenar la entrada del nombre',
       'Tienes que llenar la entrada de apellido',
       'Tienes que llenar la entrada del lugar de nacimiento',
@@ -135,18 +144,45 @@ describe('required fields', () => {
     await waitFor(() => expect(screen.getByLabelText('Apellido')).toHaveProp('value', 'Ruiz'));
     await send(user);
     expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
-    expect(toasts()).toEqual([
+    expect(formMessages()).toEqual([
       'Tienes que llenar la entrada del nombre',
       'Tienes que llenar la entrada de profesion',
     ]);
-    toast.mockClear();
+    batch.mockClear();
 
     await user.type(screen.getByLabelText('Nombre'), 'Ana');
     expect(screen.getAllByText(REQUIRED)).toHaveLength(1);
     expect(screen.getByLabelText('Nombre')).not.toHaveProp('accessibilityHint');
     expect(screen.getByLabelText('Profesion')).toHaveProp('accessibilityHint', REQUIRED);
-    // Only the keystroke that changed a mark draws the form again.
-    expect(toasts()).toEqual(['Tienes que llenar la entrada de profesion']);
+    // Only the keystroke that changed a mark raises the batch again, which withdraws the name's.
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(formMessages()).toEqual(['Tienes que llenar la entrada de profesion']);
+
+    await user.type(screen.getByLabelText('Profesion'), 'Actriz');
+    expect(formMessages()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('after a failed press, a complete form without media asks for them until they are all in', async () => {
+    const { user } = await renderForm({ tipsShown: true });
+    await send(user);
+    await fillApplicationFields(user);
+    expect(formMessages()).toEqual([]);
+    await send(user);
+    expect(formMessages()).toEqual(['Tienes que agregar fotos y video']);
+    for (const [name, kind] of [
+      ['Foto 1', 'photo'],
+      ['Foto 2', 'photo'],
+      ['Video', 'video'],
+    ] as const) {
+      picker.mockResolvedValueOnce(
+        pickedMedia([{ uri: `blob:${name}`, kind, width: 480, height: 640 }]),
+      );
+      await user.press(screen.getByRole('button', { name }));
+      await screen.findByRole('button', { name: BADGES[name] });
+      expect(formMessages()).toEqual(name === 'Video' ? [] : ['Tienes que agregar fotos y video']);
+    }
+    expect(submit).not.toHaveBeenCalled();
   });
 
   test('the form scrolls to the first marked field and puts the focus there', async () => {
@@ -280,7 +316,8 @@ describe('media', () => {
     await screen.findByRole('button', { name: 'Cambiar la foto 2' });
     toast.mockClear();
     await send(user);
-    expect(toasts()).toEqual(['Tienes que agregar fotos y video']);
+    expect(formMessages()).toEqual(['Tienes que agregar fotos y video']);
+    expect(toasts()).toEqual([]);
     expect(screen.queryByText(REQUIRED)).toBeNull();
     expect(submit).not.toHaveBeenCalled();
     expect(onSent).not.toHaveBeenCalled();
