@@ -29,6 +29,10 @@ export interface RadioGroupFieldProps {
 
 const CIRCLE = 10;
 
+// react-native-web's Pressable takes its Tab stop from `tabIndex` only (Android's keyboard focus
+// follows it too); screen readers reach every option all the same.
+const tabStopProps = (stop: boolean) => ({ tabIndex: stop ? (0 as const) : (-1 as const) });
+
 export function RadioGroupField({
   label,
   data,
@@ -77,7 +81,7 @@ export function RadioGroupField({
                 buttons.current[index] = node;
               }}
               onPress={() => onChange(option.id)}
-              focusable={index === tabStop}
+              {...tabStopProps(index === tabStop)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={chosen}

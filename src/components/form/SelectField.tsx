@@ -49,6 +49,10 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
+// react-native-web's Pressable takes its Tab stop from `tabIndex` only (Android's keyboard focus
+// follows it too); screen readers reach every option all the same.
+const tabStopProps = (stop: boolean) => ({ tabIndex: stop ? (0 as const) : (-1 as const) });
+
 // The dialog's own fade would leave it on screen a moment without its dialog role on web.
 const ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
@@ -125,14 +129,15 @@ export function SelectField({
     }
   };
 
-  const onSearchKey = (event: KeyEvent) => {
-    if (event.key === 'ArrowDown' && shown.length > 0) {
+  // From the search field, the down arrow goes into the list, and Enter takes the first match.
+  const onSearchKey = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    if (event.nativeEvent.key === 'ArrowDown' && shown.length > 0) {
       event.preventDefault();
       moveTo(0);
-    } else if (event.key === 'Enter' && shown.length > 0) {
-      event.preventDefault();
-      closeWith(shown[0]);
     }
+  };
+  const onSearchSubmit = () => {
+    if (shown.length > 0) closeWith(shown[0]);
   };
 
   // react-native-web passes key events through; phones have no keys to handle here.
@@ -193,7 +198,9 @@ export function SelectField({
                   autoCorrect={false}
                   autoCapitalize="none"
                   style={[fieldStyles.box, fieldStyles.text, styles.search]}
-                  {...keys(onSearchKey)}
+                  onKeyPress={onSearchKey}
+                  onSubmitEditing={onSearchSubmit}
+                  submitBehavior="submit"
                 />
               ) : null}
               <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
@@ -218,7 +225,7 @@ export function SelectField({
                         aria-selected={selected}
                         accessibilityLabel={item}
                         // One stop for the whole list: the arrow keys move within it.
-                        focusable={index === active}
+                        {...tabStopProps(index === active)}
                         style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                           styles.option,
                           (pressed || focused) && styles.optionActive,

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  type HostInstance,
   Modal,
   PanResponder,
   Platform,
@@ -15,7 +16,7 @@ import {
 import { storeData } from '@/api/storage';
 import { PillButton } from '@/components/PillButton';
 import { popupTexts } from '@/constants/texts';
-import { useFocusReturn } from '@/platform/focus';
+import { moveFocusTo, useFocusReturn } from '@/platform/focus';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { metrics } from '@/theme/metrics';
@@ -55,8 +56,13 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
   const [dragY, setDragY] = useState(0);
   const sheetHeightRef = useRef(sheetHeight);
   sheetHeightRef.current = sheetHeight;
-  // However it closes, the focus goes back to the tile that opened it.
+  // Its close control takes the first focus, and however it closes, the focus goes back to the
+  // tile that opened it.
+  const closeControl = useRef<View>(null);
   useFocusReturn(visible);
+  useEffect(() => {
+    if (visible) moveFocusTo(closeControl.current as unknown as HostInstance);
+  }, [visible]);
 
   const dismiss = () => {
     setVisible(false);
@@ -112,6 +118,7 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
           </View>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
             <Pressable
+              ref={closeControl}
               onPress={finish}
               accessibilityRole="button"
               accessibilityLabel="Cerrar"

@@ -36,28 +36,42 @@ export function useFocusReturn(open: boolean): void {
   }, [open]);
 }
 
-/** Shown: drawn, with a size, and not inside something hidden or inert. */
+/** Shown: drawn, with a size, not inside something hidden or inert, and not under another screen. */
 function isShown(element: Element): boolean {
   const box = element.getBoundingClientRect();
   if (box.width < 1 || box.height < 1) return false;
-  return !element.closest('[inert], [aria-hidden="true"]');
+  if (element.closest('[inert], [aria-hidden="true"]')) return false;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top === null || element.contains(top) || top.contains(element);
 }
 
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
+/** How long a new screen is waited for: it may still be loading behind the overlay. */
+const HEADING_WAIT_MS = 3000;
+const HEADING_POLL_MS = 100;
+let pending: ReturnType<typeof setTimeout> | null = null;
+
 export function announceScreen(_title: string | undefined): void {
   if (!hasDom()) return;
-  // Two frames: the new screen is laid out, and the old one has been hidden.
-  later(() =>
-    later(() => {
-      // A dialog that is open keeps the focus.
-      if (document.querySelector('[aria-modal="true"][role="dialog"]')) return;
-      const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(isShown);
-      if (!heading) return;
+  if (pending) clearTimeout(pending);
+  const before = document.activeElement;
+  const deadline = Date.now() + HEADING_WAIT_MS;
+  const attempt = () => {
+    pending = null;
+    const now = document.activeElement;
+    // Something else took the focus meanwhile (a dialog, the form's first marked field).
+    if (now && now !== before && now !== document.body) return;
+    const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(isShown);
+    if (heading) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
-    }),
-  );
+      if (document.activeElement === heading) return;
+    }
+    if (Date.now() < deadline) pending = setTimeout(attempt, HEADING_POLL_MS);
+  };
+  // After the new screen is laid out and the old one hidden.
+  pending = setTimeout(attempt, HEADING_POLL_MS);
 }
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';

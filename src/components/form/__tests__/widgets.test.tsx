@@ -148,8 +148,8 @@ describe('SelectField with a search', () => {
     render(<SelectField label="Educacion" items={['A', 'B', 'C']} value="B" onChange={() => {}} />);
     await user.press(screen.getByRole('combobox', { name: 'Educacion' }));
     expect(screen.getByRole('option', { name: 'B' })).toBeSelected();
-    const stops = screen.getAllByRole('option').map((option) => option.props.focusable);
-    expect(stops).toEqual([false, true, false]);
+    const stops = screen.getAllByRole('option').map((option) => option.props.tabIndex);
+    expect(stops).toEqual([-1, 0, -1]);
   });
 });
 
@@ -179,8 +179,8 @@ describe('RadioGroupField', () => {
 
   test('is one Tab stop, on the chosen option', () => {
     render(<RadioGroupField label="Género" data={data} value="2" onChange={() => {}} />);
-    expect(screen.getByRole('radio', { name: 'Masculino' }).props.focusable).toBe(false);
-    expect(screen.getByRole('radio', { name: 'Mujer' }).props.focusable).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Masculino' }).props.tabIndex).toBe(-1);
+    expect(screen.getByRole('radio', { name: 'Mujer' }).props.tabIndex).toBe(0);
   });
 
   test('draws boxes only while marked', () => {
