@@ -354,7 +354,11 @@ function describeViolation(violation: Result): string {
   ].join('\n');
 }
 
-/** Runs axe-core on the page as it stands; serious and critical violations fail with a list. */
+/**
+ * Runs axe-core on the page as it stands; serious and critical violations fail with a list. The
+ * shows' own palette pairs are let through, except on a page that asks for more contrast
+ * (`prefers-contrast: more`), where every text pair must pass.
+ */
 export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}) {
   axeSource ??= readFileSync(require.resolve('axe-core'), 'utf8');
   const loaded = await page.evaluate(() => Boolean((window as unknown as AxeWindow).axe));
@@ -367,7 +371,9 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
     (runOptions) => (window as unknown as AxeWindow).axe!.run(document, runOptions),
     { resultTypes: ['violations'], rules },
   );
-  const serious = withoutPaletteContrast(results.violations).filter(
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  const found = moreContrast ? results.violations : withoutPaletteContrast(results.violations);
+  const serious = found.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
   if (serious.length === 0) return;

@@ -105,6 +105,10 @@ async function tabStops(page: Page, most = 60): Promise<Stop[]> {
   const seen = new Set<string>();
   for (let step = 0; step < most; step += 1) {
     await page.keyboard.press('Tab');
+    // What follows the focus (a scrolled list's header) moves in the next frames, as a person sees.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const stop = (await page.evaluate(DESCRIBE_FOCUS)) as (Stop & { key: string }) | null;
     // The focus left the page, or came round to a stop it has been on.
     if (!stop || seen.has(stop.key)) break;
@@ -390,3 +394,542 @@ journey('768 px: the vote grid has more columns of phone-sized cards', async () 
   );
   await a11y(page);
 });
+
+// ── What a person meets from a 320-point phone to a tablet, in both editions ──────────────────
+
+const SIZES = [
+  { name: '320 × 568', viewport: SMALL_PHONE },
+  { name: '390 × 844', viewport: { width: 390, height: 844 } },
+  { name: '768 × 1024', viewport: TABLET },
+] as const;
+
+const EDITIONS = [
+  { name: 'es-ES', device: SPANISH, home: 'Valdoria', toastIcon: 'Error', toastClose: 'Cerrar' },
+  { name: 'tr-TR', device: TURKISH, home: 'Derinza', toastIcon: 'Hata', toastClose: 'Kapat' },
+] as const;
+
+async function openSized(device: OpenAppOptions, viewport: { width: number; height: number }) {
+  const app = await open(device);
+  await app.page.setViewportSize(viewport);
+  return app;
+}
+
+/** Waits until the focus stands on a heading of the screen (and not on the page body). */
+async function expectFocusOnHeading(page: Page, where: string) {
+  const onHeading = await page
+    .waitForFunction(
+      () => {
+        const element = document.activeElement;
+        return Boolean(element?.matches('[role="heading"], h1, h2, h3, h4, h5, h6'));
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  const on = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? 'none');
+  assert.ok(onHeading, `${where}: the focus is on ${on}, not on the screen's heading`);
+}
+
+const boxOf = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return box;
+};
+
+/** The top edge of the section's tab bar: the highest of its tab buttons. */
+async function tabBarTop(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.min(
+      ...Array.from(document.querySelectorAll('[role="tab"][href]'))
+        .map((tab) => tab.getBoundingClientRect())
+        .filter((box) => box.height > 0)
+        .map((box) => box.top),
+    ),
+  );
+}
+
+for (const size of SIZES) {
+  for (const edition of EDITIONS) {
+    journey(
+      `${edition.name} at ${size.name}: every screen fits, the focus follows each new screen, and axe and the Tab walk find nothing`,
+      async () => {
+        const { page } = await openSized(edition.device, size.viewport);
+        const { width } = size.viewport;
+        await shownStops(page, 'home');
+        await a11y(page);
+        // The small tiles keep a margin at the sides, where their shadows fall.
+        for (const caption of ['Casamentero', 'Arkadaşlık Servisi']) {
+          const tile = await boxOf(page, button(page, caption));
+          assert.ok(tile.x >= 8 && tile.x + tile.width <= width - 8, `${caption} at ${tile.x}`);
+        }
+
+        await button(page, 'Valdoria').click();
+        await button(page, 'VOTAR: mujeres, votos positivos').waitFor({ timeout: 15_000 });
+        await expectFocusOnHeading(page, 'vote lobby');
+        await shownStops(page, 'vote lobby');
+
+        // Space presses a tab, as Enter does.
+        await tab(page, 'Aplicacion').focus();
+        await page.keyboard.press(' ');
+        await button(page, 'Enviar').waitFor({ timeout: 20_000 });
+        await expectFocusOnHeading(page, 'form');
+        const form = await shownStops(page, 'form');
+        // One stop per radio group and for the whole date control's pair, none per country.
+        assert.equal(form.filter((name) => /^(Masculino|Mujer)$/.test(name)).length, 1);
+        assert.equal(form.filter((name) => /^(Soltero|Divorciado)$/.test(name)).length, 1);
+        await a11y(page);
+        // Screens end above the tab bar: the form's last control scrolls clear of it.
+        await button(page, 'Enviar').focus();
+        const send = await boxOf(page, button(page, 'Enviar'));
+        assert.ok(send.y + send.height <= (await tabBarTop(page)), 'Enviar ends above the bar');
+
+        await tab(page, 'Videos').click();
+        await page.getByRole('tab', { name: 'Serie 1', exact: true }).waitFor({ timeout: 15_000 });
+        await expectFocusOnHeading(page, 'gallery');
+        await shownStops(page, 'gallery');
+        await a11y(page);
+
+        await button(page, 'Inicio').click();
+        await button(page, 'Casamentero').waitFor();
+        await expectFocusOnHeading(page, 'home again');
+        await button(page, 'Casamentero').click();
+        await page.getByText('MUY PRONTO', { exact: true }).waitFor({ timeout: 10_000 });
+        await expectFocusOnHeading(page, 'teaser');
+        // The text scrolls in a region that ends above the home button.
+        const region = await page.evaluate(() => {
+          const text = Array.from(document.querySelectorAll('[dir="auto"]')).find((node) =>
+            (node.textContent ?? '').startsWith('Muy pronto llegará'),
+          );
+          let scroller = text?.parentElement ?? null;
+          while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+            scroller = scroller.parentElement;
+          }
+          return scroller ? scroller.getBoundingClientRect().bottom : null;
+        });
+        const home = await boxOf(page, button(page, 'Inicio'));
+        assert.ok(
+          region !== null && region <= home.y + 1,
+          `text ends at ${region}, home at ${home.y}`,
+        );
+        await shownStops(page, 'teaser');
+        await a11y(page);
+      },
+      { timeout: 180_000 },
+    );
+  }
+}
+
+// ── The form's messages, lists and dialogs, by keyboard ───────────────────────────────────────
+
+const FIELD_MESSAGES = [
+  'Tienes que llenar la entrada del nombre',
+  'Tienes que llenar la entrada de apellido',
+  'Tienes que llenar la entrada del lugar de nacimiento',
+  'Tienes que llenar la entrada de nacionalidad',
+  'Tienes que llenar la entrada de teléfono',
+  'Tienes que llenar la entrada de educación',
+  'Tienes que llenar la entrada de profesion',
+  'Tienes que llenar la entrada de sobre ti',
+];
+const MEDIA_MESSAGE = 'Tienes que agregar fotos y video';
+
+async function openFormAt(device: OpenAppOptions, viewport: { width: number; height: number }) {
+  const app = await openSized(device, viewport);
+  await button(app.page, 'Valdoria').click();
+  await tab(app.page, 'Aplicacion').click();
+  await button(app.page, 'Enviar').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/**
+ * Watches the toasts until none is left: every text read, in order, and whether one of them ever
+ * stood over the focused field.
+ */
+async function watchToasts(page: Page, most = 20_000) {
+  const read: string[] = [];
+  const covering: string[] = [];
+  for (let waited = 0; waited < most; waited += 200) {
+    const now = await page.evaluate(() => {
+      const focused = document.activeElement;
+      const field = focused?.matches('input, textarea') ? focused.getBoundingClientRect() : null;
+      return Array.from(document.querySelectorAll('[data-testid="toast"]')).map((toast) => {
+        const box = toast.getBoundingClientRect();
+        const over = field !== null && box.top < field.bottom && box.bottom > field.top;
+        return { text: (toast.textContent ?? '').trim(), over };
+      });
+    });
+    if (now.length === 0 && waited > 0) break;
+    for (const { text, over } of now) {
+      if (!read.includes(text)) read.push(text);
+      if (over && !covering.includes(text)) covering.push(text);
+    }
+    await page.waitForTimeout(200);
+  }
+  return { read, covering };
+}
+
+journey(
+  'es-ES at 320 × 568: every message of an empty form is read, clear of the focused field',
+  async () => {
+    const { page } = await openFormAt(SPANISH, SMALL_PHONE);
+    await button(page, 'Enviar').click();
+    // The focus goes to the first marked field, "Nombre".
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Nombre',
+    );
+    const { read, covering } = await watchToasts(page);
+    assert.deepEqual(read, FIELD_MESSAGES);
+    assert.deepEqual(covering, [], 'toasts over the focused field');
+  },
+);
+
+journey(
+  'es-ES: a filled field withdraws its message; the media are asked for once the fields are right',
+  async () => {
+    const { page } = await openFormAt(SPANISH, { width: 390, height: 844 });
+    await button(page, 'Enviar').click();
+    await page.getByTestId('toast').first().waitFor();
+    for (const [label, text] of [
+      ['Nombre', 'Ana'],
+      ['Apellido', 'Ruiz'],
+      ['Lugar de nacimiento', 'Lima'],
+      ['Profesion', 'Actriz'],
+      ['Cuéntanos un poco sobre ti', 'Hola'],
+    ]) {
+      await page.getByLabel(label, { exact: true }).fill(text);
+    }
+    await page.getByLabel('Telefono', { exact: true }).pressSequentially('123456789012');
+    for (const [label, item] of [
+      ['Nacionalidad', 'Perú'],
+      ['Educacion', 'Graduado'],
+    ]) {
+      await page.getByRole('combobox', { name: label, exact: true }).click();
+      await page.getByRole('option', { name: item, exact: true }).click();
+    }
+    // Nothing asks any more for what has been filled.
+    await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 3000 });
+    await button(page, 'Enviar').click();
+    const { read } = await watchToasts(page);
+    assert.deepEqual(read, [MEDIA_MESSAGE]);
+  },
+);
+
+journey(
+  'es-ES: the nationality list is sorted, searchable and worked by the listbox keys',
+  async () => {
+    const { page } = await openFormAt(SPANISH, { width: 390, height: 844 });
+    const combobox = page.getByRole('combobox', { name: 'Nacionalidad', exact: true });
+    await combobox.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Nacionalidad', exact: true });
+    await dialog.waitFor();
+    const listbox = page.getByRole('listbox', { name: 'Nacionalidad', exact: true });
+    const names = await listbox.getByRole('option').allTextContents();
+    assert.deepEqual(names.slice(0, 3), ['Afganistán', 'Albania', 'Alemania']);
+    // The list is one Tab stop: search field, then the list, then round again.
+    const stops = await shownStops(page, 'open list');
+    assert.ok(stops.length <= 3, stops.join(' | '));
+    await a11y(page);
+
+    // The focus moves a frame after the key.
+    const expectFocus = async (name: string | undefined) => {
+      const reached = await page
+        .waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name, {
+          timeout: 3000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      const on = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      assert.ok(reached, `the focus is on ${on}, not on ${name}`);
+    };
+    const search = page.getByLabel('Buscar: Nacionalidad', { exact: true });
+    await search.focus();
+    await page.keyboard.type('REINO');
+    assert.deepEqual(await listbox.getByRole('option').allTextContents(), [
+      'Reino Unido de Gran Bretaña e Irlanda del Norte',
+    ]);
+    await search.fill('isla');
+    const found = await listbox.getByRole('option').allTextContents();
+    assert.ok(found.length > 3, found.join(' | '));
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(found[0]);
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(found[1]);
+    await page.keyboard.press('End');
+    await expectFocus(found.at(-1));
+    await page.keyboard.press('Home');
+    await expectFocus(found[0]);
+    await page.keyboard.press(' ');
+    await dialog.waitFor({ state: 'detached' });
+    await combobox.getByText(found[0], { exact: true }).waitFor();
+    await expectFocus('Nacionalidad');
+
+    // Escape closes with the focus back on the field, and Enter chooses.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocus('Nacionalidad');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Buscar: Nacionalidad', { exact: true }).fill('peru');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await combobox.getByText('Perú', { exact: true }).waitFor();
+  },
+);
+
+journey('es-ES: radio groups move and choose with the arrow keys', async () => {
+  const { page } = await openFormAt(SPANISH, { width: 390, height: 844 });
+  const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+  await radio('Masculino').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Mujer');
+  assert.equal(await radio('Mujer').getAttribute('aria-checked'), 'true');
+  await page.keyboard.press('ArrowLeft');
+  assert.equal(await radio('Masculino').getAttribute('aria-checked'), 'true');
+  // Tab leaves the group for the next control.
+  await page.keyboard.press('Tab');
+  const next = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.notEqual(next, 'Mujer');
+});
+
+/** Names of what has the focus, for the dialogs' checks. */
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.tagName.toLowerCase() ?? 'none';
+  });
+
+journey(
+  'es-ES: the date dialog and the tips sheet take the first focus on a control and give it back',
+  async () => {
+    const { page } = await openFormAt(SPANISH, { width: 390, height: 844 });
+    const date = page.getByRole('combobox', { name: 'Fecha de nacimiento', exact: true });
+    await date.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Fecha de nacimiento', exact: true });
+    await dialog.waitFor();
+    // The control names the dialog it opened.
+    assert.equal(await date.getAttribute('aria-controls'), await dialog.getAttribute('id'));
+    assert.equal(await focusedLabel(page), 'Fecha de nacimiento');
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'INPUT');
+    const stops = await shownStops(page, 'date dialog');
+    assert.ok(!stops.includes('Cerrar'), stops.join(' | '));
+    await a11y(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    assert.equal(await focusedLabel(page), 'Fecha de nacimiento');
+
+    // The tips sheet, opened from a photo tile.
+    await button(page, 'Foto 1').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Consejos', exact: true });
+    await sheet.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Cerrar',
+    );
+    const sheetStops = await shownStops(page, 'tips sheet');
+    assert.ok(!sheetStops.includes('Cerrar consejos'), sheetStops.join(' | '));
+    await a11y(page);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Foto 1',
+    );
+  },
+);
+
+journey(
+  'es-ES: the photo-source dialog is a named dialog from its first frame, and gives the focus back',
+  async () => {
+    const { page } = await open(SPANISH);
+    await button(page, 'Lunavera').first().click();
+    await button(page, 'Comprendido').click();
+    await button(page, 'Foto 1').focus();
+    await page.keyboard.press('Enter');
+    // No frame shows a modal without its dialog role.
+    const roleless = await page.evaluate(
+      () => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length,
+    );
+    assert.equal(roleless, 0);
+    await page.getByRole('dialog', { name: /Si quieres puedes hacerte una foto ahora/ }).waitFor();
+    await a11y(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Foto 1',
+    );
+  },
+);
+
+// ── The gallery, the result and the toasts ────────────────────────────────────────────────────
+
+journey(
+  'es-ES: the series tab the keyboard is on shows its name; the web player has one full-screen control',
+  async () => {
+    const { page } = await open(SPANISH);
+    await button(page, 'Valdoria').click();
+    await tab(page, 'Videos').click();
+    const series = page.getByRole('tab', { name: 'Serie 2', exact: true });
+    await series.waitFor({ timeout: 15_000 });
+    const shown = () =>
+      series.evaluate((element) => {
+        const text = Array.from(element.querySelectorAll('[dir="auto"]')).find(
+          (node) => (node.textContent ?? '').trim() !== '',
+        );
+        if (!text) return null;
+        const style = getComputedStyle(text);
+        return { text: text.textContent?.trim(), color: style.color, opacity: style.opacity };
+      });
+    assert.equal(await shown(), null, 'a series tab stays quiet until the keyboard is on it');
+    await series.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Serie 2',
+    );
+    const label = await shown();
+    assert.equal(label?.text, 'Serie 2');
+    assert.notEqual(
+      label?.color,
+      'rgb(245, 245, 245)',
+      'its name is not drawn in the ground colour',
+    );
+
+    await page
+      .getByRole('button', { name: /Tráiler|Reproducir|Play/ })
+      .first()
+      .click();
+    const video = page.locator('video').first();
+    await video.waitFor({ timeout: 15_000 });
+    assert.match((await video.getAttribute('controlslist')) ?? '', /nofullscreen/);
+  },
+);
+
+journey(
+  'es-ES at 320 × 568: the result ends above the tab bar, and its photos keep their shape at 768',
+  async () => {
+    const { page } = await openSized(SPANISH, SMALL_PHONE);
+    await button(page, 'Lunavera').first().click();
+    await button(page, 'Comprendido').click();
+    await pickIntoSlot(page, 'Foto 1', FACE_A);
+    await pickIntoSlot(page, 'Foto 2', FACE_B);
+    await button(page, 'Calcular').click();
+    const reveal = button(page, 'Lunavera calculó el resultado. ¡Clic para ver!');
+    await reveal.waitFor({ timeout: 30_000 });
+    await reveal.click();
+    await button(page, 'Comenzar de nuevo').waitFor({ timeout: 15_000 });
+    await fullyShown(page, button(page, 'WhatsApp'));
+    const stops = await shownStops(page, 'result at 320');
+    for (const name of ['Comenzar de nuevo', 'WhatsApp']) assert.ok(stops.includes(name), name);
+    await a11y(page);
+
+    await page.setViewportSize(TABLET);
+    const fits = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('img'))
+        .filter((img) => img.src.startsWith('blob:'))
+        .map((img) => getComputedStyle(img).objectFit),
+    );
+    assert.ok(fits.length >= 2, `${fits.length} photos`);
+    assert.deepEqual([...new Set(fits)], ['contain']);
+  },
+);
+
+journey(
+  'tr-TR: a failure with a server message has the error look, named in the screen language',
+  async () => {
+    const { page } = await open(TURKISH);
+    await server.control('/__test/fault', {
+      path: '/api/contestantr/list',
+      status: 500,
+      message: 'Sunucu hatası',
+      times: 1,
+    });
+    await button(page, 'Derinza').click();
+    const message = page.getByTestId('toast').filter({ hasText: 'Sunucu hatası' });
+    await message.waitFor({ timeout: 15_000 });
+    await message.getByLabel('Hata', { exact: true }).waitFor();
+    await message.getByRole('button', { name: 'Kapat', exact: true }).waitFor();
+    assert.equal(await message.getByLabel('Başarılı').count(), 0);
+  },
+);
+
+// ── More contrast, where the browser asks for it ──────────────────────────────────────────────
+
+journey(
+  'prefers-contrast: more: every text pair passes axe, colour contrast included',
+  async () => {
+    const { page, context } = await open(SPANISH);
+    await page.emulateMedia({ contrast: 'more' });
+    // The palette is chosen as the app loads.
+    await page.reload();
+    await button(page, 'Valdoria').waitFor({ state: 'visible', timeout: 20_000 });
+    void context;
+    const visits: [string, () => Promise<void>][] = [
+      ['home', async () => {}],
+      [
+        'vote lobby',
+        async () => {
+          await button(page, 'Valdoria').click();
+          await button(page, 'VOTAR: mujeres, votos positivos').waitFor({ timeout: 15_000 });
+        },
+      ],
+      [
+        'vote screen',
+        async () => {
+          await button(page, 'VOTAR: mujeres, votos positivos').click();
+          await page
+            .locator('[data-testid="contestant-card"]')
+            .first()
+            .waitFor({ timeout: 15_000 });
+        },
+      ],
+      [
+        'results lobby',
+        async () => {
+          await page.goBack();
+          await tab(page, 'Resultados').click();
+          await button(page, 'RESULTADOS: mujeres, votos positivos').waitFor({ timeout: 15_000 });
+        },
+      ],
+      [
+        'form with its marks',
+        async () => {
+          await tab(page, 'Aplicacion').click();
+          await button(page, 'Enviar').click();
+          await page.getByText('Esto es requerido.').first().waitFor();
+          // axe weighs a fading card's text against what shows through it: once they are gone.
+          await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'), null, {
+            timeout: 20_000,
+          });
+        },
+      ],
+      [
+        'teaser',
+        async () => {
+          await button(page, 'Inicio').click();
+          await button(page, 'Casamentero').click();
+          await page.getByText('MUY PRONTO', { exact: true }).waitFor({ timeout: 10_000 });
+        },
+      ],
+      [
+        'calculator',
+        async () => {
+          await button(page, 'Inicio').click();
+          await button(page, 'Lunavera').first().click();
+          await button(page, 'Comprendido').waitFor({ timeout: 10_000 });
+        },
+      ],
+    ];
+    for (const [, go] of visits) {
+      await go();
+      await expectNoSeriousA11yViolations(page);
+    }
+  },
+);
