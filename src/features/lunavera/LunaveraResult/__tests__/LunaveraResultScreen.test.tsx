@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { LunaveraStackScreenProps } from '@/app/navigation/types';
 import { i18n, initI18n, type Language } from '@/i18n';
@@ -137,6 +137,19 @@ it('reveals the score over seven seconds and captures the picture at the end', a
   expect(screen.queryByText('%64')).toBeNull();
   expect(screen.queryByText('Fena Değil')).toBeNull();
   expect(screen.queryByText(/NaN/)).toBeNull();
+});
+
+it('with less motion asked for, shows the score, the category and the actions at once', async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  const { user } = renderResult(0.64, 'tr');
+  await act(async () => {});
+  await user.press(screen.getByRole('button', { name: /Görmek için tıkla/ }));
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByText('%64', hidden)).toBeOnTheScreen();
+  expect(opacityOf('Fena Değil')).toBe(1);
+  expect(opacityOf('Baştan Başla')).toBe(1);
+  expect(captureJpeg).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('%64 Fena Değil')).toBeOnTheScreen();
 });
 
 it('shares the captured picture once it exists', async () => {
