@@ -41,9 +41,14 @@ const TEXT_COLOR: Record<TextStyleName, ColorName> = {
   display: 'black',
 };
 
-/** Gives the text styles the colours of the palette now in use. */
+function recolor<Name extends TextStyleName>(name: Name): void {
+  textStyles[name] = { ...textStyles[name], color: colors[TEXT_COLOR[name]] };
+}
+
+/**
+ * Gives the text styles the colours of the palette now in use. Each style is made anew (React
+ * Native's styles are read-only), so a style read before the switch keeps its colours.
+ */
 export function refreshTextColors(): void {
-  for (const name of Object.keys(TEXT_COLOR) as TextStyleName[]) {
-    (textStyles[name] as TextStyle).color = colors[TEXT_COLOR[name]];
-  }
+  for (const name of Object.keys(TEXT_COLOR) as TextStyleName[]) recolor(name);
 }
