@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  type KeyDownEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { moveFocusTo } from '@/platform/focus';
 import { colors } from '@/theme/colors';
@@ -42,15 +50,16 @@ export function RadioGroupField({
   error = false,
   name,
 }: RadioGroupFieldProps) {
-  const buttons = useRef<(View | null)[]>([]);
+  const buttons = useRef<(HostInstance | null)[]>([]);
   const chosenAt = data.findIndex((option) => option.id === value);
   // The radio-group pattern: one Tab stop (the chosen option), and the arrows move the choice.
   const tabStop = Math.max(0, chosenAt);
-  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
-    const next = nextRadio(event.key, tabStop, data.length);
+  const onKeyDown = (event: KeyDownEvent) => {
+    const { key } = event.nativeEvent;
+    const next = nextRadio(key, tabStop, data.length);
     if (next === null) {
       // Space chooses the option that has the focus (react-native-web presses only buttons).
-      if (event.key === ' ' && data[tabStop]) {
+      if (key === ' ' && data[tabStop]) {
         event.preventDefault();
         onChange(data[tabStop].id);
       }
@@ -58,7 +67,7 @@ export function RadioGroupField({
     }
     event.preventDefault();
     onChange(data[next].id);
-    moveFocusTo(buttons.current[next] as unknown as HostInstance);
+    moveFocusTo(buttons.current[next]);
   };
   const keys = Platform.OS === 'web' ? { onKeyDown } : {};
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { type Ref, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   type HostInstance,
+  type KeyDownEvent,
   Modal,
   Platform,
   Pressable,
@@ -9,6 +10,8 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -44,11 +47,6 @@ export interface SelectFieldProps {
   ref?: Ref<HostInstance>;
 }
 
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
-
 // react-native-web's Pressable takes its Tab stop from `tabIndex` only (Android's keyboard focus
 // follows it too); screen readers reach every option all the same.
 const tabStopProps = (stop: boolean) => ({ tabIndex: stop ? (0 as const) : (-1 as const) });
@@ -75,19 +73,19 @@ export function SelectField({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
-  const opener = useRef<View | null>(null);
-  const search = useRef<TextInput | null>(null);
-  const options = useRef<(View | null)[]>([]);
+  const opener = useRef<HostInstance | null>(null);
+  const search = useRef<TextInputInstance | null>(null);
+  const options = useRef<(HostInstance | null)[]>([]);
   // An open combobox names the list it controls.
   const listId = `select-${useId().replace(/[^\w-]/g, '')}`;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shown = useMemo(() => filterBySearch(items, query), [items, query]);
 
-  const setOpener = (node: View | null) => {
+  const setOpener = (node: HostInstance | null) => {
     opener.current = node;
     if (typeof ref === 'function') ref(node);
-    else if (ref) (ref as { current: View | null }).current = node;
+    else if (ref) ref.current = node;
   };
 
   const openList = () => {
@@ -99,8 +97,8 @@ export function SelectField({
   // The first focus: the search field, else the chosen option.
   useEffect(() => {
     if (!open) return;
-    if (searchable) moveFocusTo(search.current as unknown as HostInstance);
-    else moveFocusTo(options.current[active] as unknown as HostInstance);
+    if (searchable) moveFocusTo(search.current);
+    else moveFocusTo(options.current[active]);
     // Only on opening: later moves are the keys' own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
@@ -109,20 +107,21 @@ export function SelectField({
     setOpen(false);
     if (item !== undefined) onChange(item);
     onBlur?.();
-    moveFocusTo(opener.current as unknown as HostInstance);
+    moveFocusTo(opener.current);
   };
 
   const moveTo = (index: number) => {
     setActive(index);
-    moveFocusTo(options.current[index] as unknown as HostInstance);
+    moveFocusTo(options.current[index]);
   };
 
-  const onListKey = (event: KeyEvent) => {
-    const next = nextActive(event.key, active, shown.length);
+  const onListKey = (event: KeyDownEvent) => {
+    const { key } = event.nativeEvent;
+    const next = nextActive(key, active, shown.length);
     if (next !== null) {
       event.preventDefault();
       moveTo(next);
-    } else if (event.key === 'Enter' || event.key === ' ') {
+    } else if (key === 'Enter' || key === ' ') {
       event.preventDefault();
       const item = shown[active];
       if (item !== undefined) closeWith(item);
@@ -130,7 +129,7 @@ export function SelectField({
   };
 
   // From the search field, the down arrow goes into the list, and Enter takes the first match.
-  const onSearchKey = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+  const onSearchKey = (event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key === 'ArrowDown' && shown.length > 0) {
       event.preventDefault();
       moveTo(0);
@@ -141,7 +140,7 @@ export function SelectField({
   };
 
   // react-native-web passes key events through; phones have no keys to handle here.
-  const keys = (handler: (event: KeyEvent) => void) =>
+  const keys = (handler: (event: KeyDownEvent) => void) =>
     Platform.OS === 'web' ? { onKeyDown: handler } : {};
 
   return (

@@ -58,10 +58,10 @@ export function TipsSheet({ sheetRef }: TipsSheetProps) {
   sheetHeightRef.current = sheetHeight;
   // Its close control takes the first focus, and however it closes, the focus goes back to the
   // tile that opened it.
-  const closeControl = useRef<View>(null);
+  const closeControl = useRef<HostInstance>(null);
   useFocusReturn(visible);
   useEffect(() => {
-    if (visible) moveFocusTo(closeControl.current as unknown as HostInstance);
+    if (visible) moveFocusTo(closeControl.current);
   }, [visible]);
 
   const dismiss = () => {

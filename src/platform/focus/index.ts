@@ -13,7 +13,7 @@ const later = (run: () => void) =>
 
 export function moveFocusTo(node: HostInstance | null | undefined): void {
   if (!node) return;
-  later(() => (node as unknown as { focus?: () => void }).focus?.());
+  later(() => node.focus?.());
 }
 
 export function rememberFocus(): { restore(): void } {
