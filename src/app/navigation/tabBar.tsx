@@ -4,7 +4,7 @@ import type {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { type KeyDownEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenProps } from '@/platform/hiding';
 import { colors, spacing, textStyles } from '@/theme';
@@ -37,13 +37,16 @@ export function tabButton({ title, icon, focusedIcon }: TabButtonLook) {
   function TabButton(props: BottomTabBarButtonProps) {
     const focused = props['aria-selected'] === true;
     // The tab pattern: Space presses a tab as Enter does (react-native-web presses only buttons).
+    // On web the target is the tab's element: its click takes the same path as Enter's.
     const keys =
       Platform.OS === 'web'
         ? {
-            onKeyDown: (event: { key: string; preventDefault(): void }) => {
-              if (event.key !== ' ') return;
+            onKeyDown: (event: KeyDownEvent) => {
+              if (event.nativeEvent.key !== ' ') return;
+              const tab = event.currentTarget;
+              if (typeof HTMLElement === 'undefined' || !(tab instanceof HTMLElement)) return;
               event.preventDefault();
-              props.onPress?.(event as never);
+              tab.click();
             },
           }
         : {};
