@@ -39,7 +39,9 @@ const LOADING_LABEL = 'Cargando';
 
 // The tabs carry no visible names, so that they do not stand out; screen readers get one each,
 // and the tab that has the keyboard focus shows it.
-const ROUTES: (Route & { key: string; title: string; a11y: string })[] = [
+type SeriesRoute = Route & { key: string; title: string; a11y: string };
+
+const ROUTES: SeriesRoute[] = [
   { key: 'first', title: '', a11y: 'Serie 1' },
   { key: 'second', title: ' ', a11y: 'Serie 2' },
   { key: 'third', title: '  ', a11y: 'Serie 3' },
@@ -169,9 +171,7 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
                 },
               ]),
             )}
-            renderTabBarItem={({ key, ...item }) => (
-              <QuietTab key={key} {...(item as unknown as TabItemProps)} />
-            )}
+            renderTabBarItem={({ key, ...item }) => <QuietTab key={key} {...item} />}
           />
         </Animated.View>
       )}
@@ -179,7 +179,7 @@ export function GalleryTabs({ header, lists, onOpen }: Props) {
   );
 }
 
-type TabItemProps = TabBarItemProps<Route>;
+type TabItemProps = TabBarItemProps<SeriesRoute>;
 
 interface FocusEventLike {
   target?: unknown;
@@ -201,7 +201,7 @@ function byKeyboard(event: FocusEventLike): boolean {
  */
 function QuietTab(props: TabItemProps) {
   const [keyboardFocus, setKeyboardFocus] = useState(false);
-  const route = ROUTES.find((candidate) => candidate.key === props.route.key);
+  const { route } = props;
   const selected =
     props.navigationState.routes[props.navigationState.index]?.key === props.route.key;
   return (
@@ -212,7 +212,7 @@ function QuietTab(props: TabItemProps) {
       <TabBarItem
         {...props}
         label={
-          keyboardFocus && route
+          keyboardFocus
             ? () => <Text style={[styles.label, styles.focusedLabel]}>{route.a11y}</Text>
             : undefined
         }
