@@ -1,5 +1,5 @@
 // Some of our modules keep state for the life of the app: the language on screen, the posters
-// drawn, i18next's language. Within a test file one test would hand it to the next, and a test
+// drawn, the palette in use, i18next's language. Within a test file one test would hand it to the next, and a test
 // would pass or fail by the order it runs in (`jest --randomize`). After each test it goes back
 // to how a fresh start has it, through each module's own reset. The modules are loaded here only
 // once the test is over, so that the test's own `jest.mock`s of what they import apply to them.
@@ -7,6 +7,7 @@ import type I18next from 'i18next';
 
 import type * as PageLanguage from '@/app/navigation/pageLanguage';
 import type * as PosterFrame from '@/components/posterFrame';
+import type * as Contrast from '@/theme/contrast';
 
 // The CommonJS build jest loads is the instance itself; typed as the ES module's default.
 const i18next = (): typeof I18next => {
@@ -27,6 +28,9 @@ const timersAreFake = () => 'clock' in setTimeout || jest.isMockFunction(setTime
 afterEach(() => {
   jest.requireActual<typeof PageLanguage>('@/app/navigation/pageLanguage').forgetPageLanguage();
   jest.requireActual<typeof PosterFrame>('@/components/posterFrame').forgetPosters();
+  // A fresh start in jest has the shows' own palette (no browser asks for more contrast).
+  const contrast = jest.requireActual<typeof Contrast>('@/theme/contrast');
+  if (contrast.isMoreContrast()) contrast.setMoreContrast(false);
   // Started during the test: back to the language its detector finds.
   const i18n = i18next();
   if (i18n.isInitialized && i18n.language !== languageBefore) {

@@ -1,12 +1,9 @@
 import { readMoreContrast } from '@/platform/contrast';
 import { colors, moreContrastPalette } from '@/theme/colors';
-import { setMoreContrast } from '@/theme/contrast';
 
 import { contrastSettled, followSystemContrast } from '../systemContrast';
 
 jest.mock('@/platform/contrast', () => ({ readMoreContrast: jest.fn() }));
-
-afterEach(() => setMoreContrast(false));
 
 test.each([
   [true, moreContrastPalette.primaryPink],

@@ -60,8 +60,6 @@ describe('the palette of more contrast', () => {
 });
 
 describe('setMoreContrast', () => {
-  afterEach(() => setMoreContrast(false));
-
   test('switches the colours and the text styles made from them, and back', () => {
     expect(isMoreContrast()).toBe(false);
     setMoreContrast(true);
