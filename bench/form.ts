@@ -84,7 +84,7 @@ async function measureOnce(browser: Browser, url: string, cpuSlowdown: number): 
       () => page.getByRole('combobox', { name: 'Nacionalidad', exact: true }).click(),
       () =>
         page
-          .getByRole('radio', { name: 'Zimbabue', exact: true })
+          .getByRole('option', { name: 'Zimbabue', exact: true })
           .waitFor({ state: 'attached', timeout: 30_000 }),
     );
     return { lobby, form, countryList };

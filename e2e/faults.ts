@@ -239,7 +239,7 @@ async function fillApplication(cell: Cell) {
   const field = (label: string) => page.getByLabel(label, { exact: true });
   const choose = async (label: string, item: string) => {
     await page.getByRole('combobox', { name: label, exact: true }).click();
-    const option = page.getByRole('radio', { name: item, exact: true });
+    const option = page.getByRole('option', { name: item, exact: true });
     await option.click();
     await option.waitFor({ state: 'detached' });
   };
