@@ -88,7 +88,8 @@ export function ShowLobbyScreen({ show, whichTab }: ShowLobbyProps) {
       <StatusBanner show={show} allVoted={allClosed(data)} />
       {waiting ? (
         <View style={styles.waiting} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="large" color={colors.primaryPink} />
+          {/* The words beside it tell the wait: the spinner is not one more thing to hear. */}
+          <ActivityIndicator size="large" color={colors.primaryPink} aria-hidden />
           <Text style={styles.note}>{retry.loading}</Text>
         </View>
       ) : present ? (

@@ -261,7 +261,8 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
         </View>
       ) : !voteMode && !hasFetchedReport(voteState) ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
-          <ActivityIndicator color={colors.primaryPink} />
+          {/* The words beside it tell the wait: the spinner is not one more thing to hear. */}
+          <ActivityIndicator color={colors.primaryPink} aria-hidden />
           <Text style={styles.statusText}>{texts.resultsLoading}</Text>
         </View>
       ) : null}
