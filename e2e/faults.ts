@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { ARTIFACTS_DIR, PHONE, SPANISH } from './harness';
+import { ARTIFACTS_DIR, expectNoSeriousA11yViolations, PHONE, SPANISH } from './harness';
 import { changeBadge, FACE_A, FACE_B, pickIntoSlot, rampJpeg } from './media';
 
 export type FaultName =
@@ -226,6 +226,13 @@ const allSay = (words: string | RegExp, success: Words) =>
 
 const buttonNamed = (name: string) => (page: Page) => button(page, name);
 
+/** On a hang the screen's wait stands long enough to be read: words, and nothing unnamed. */
+async function waitIsReadable({ page, fault }: Cell, words: string) {
+  if (fault !== 'hang') return;
+  await page.getByText(words, { exact: true }).waitFor(shortly);
+  await expectNoSeriousA11yViolations(page);
+}
+
 // The casting form, filled as an applicant would; the name tells the cells' applications apart.
 const CLIP = Buffer.concat([
   Buffer.from('00000018', 'hex'),
@@ -305,9 +312,10 @@ export const SCREENS: readonly ScreenCase[] = [
       await button(page, 'Valdoria').click();
     },
     words: allSay(LIST_FAILED, buttonNamed('VOTAR: mujeres, votos positivos')),
-    meanwhile: async ({ page }) => {
+    meanwhile: async (cell) => {
       // The lobby waits in its own space: the home button is free.
-      await button(page, 'Inicio').click({ trial: true, timeout: 5_000 });
+      await button(cell.page, 'Inicio').click({ trial: true, timeout: 5_000 });
+      await waitIsReadable(cell, 'Cargando…');
     },
     check: async ({ page, fault }) => {
       if (fault === 'slow link') return;
