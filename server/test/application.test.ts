@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { json, startServer, upload, uploadName } from './helpers';
+import { applicationForm, json, startServer, upload, uploadName } from './helpers';
 
 let server: TestServer;
 /** Photo, photo and video that device "dev" uploaded, and one photo of device "other". */
@@ -25,28 +25,7 @@ const address = (prefix = 'videos', name = uploadName('dev', '')) =>
   `http://localhost:8080/bucket/${prefix}/${name}`;
 
 /** The form's members as the app sends them. */
-function form(): Record<string, string> {
-  const { photo1, photo2, video } = media;
-  return {
-    name: 'Lucía',
-    surname: 'Romero',
-    gender: '2',
-    birthday: '1998-03-05',
-    placeOfBirth: 'Sevilla',
-    nationality: 'España',
-    maritalStatus: '1',
-    telephone: '(612) 34567-8901',
-    educationStatus: 'Graduado',
-    profession: 'Diseñadora',
-    defineYourself: 'Me encanta bailar.',
-    photo1,
-    photo2,
-    video,
-    uri1: photo1,
-    uri2: photo2,
-    uriVideo: video,
-  };
-}
+const form = () => applicationForm(media);
 
 function record(): Record<string, unknown> {
   return { ...form(), extraKeyFromAnOlderForm: 'dropped' };

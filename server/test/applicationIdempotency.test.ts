@@ -5,7 +5,7 @@ import net from 'node:net';
 import { before, describe, test } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { json, startServer, upload, uploadName } from './helpers';
+import { applicationForm, json, startServer, upload, uploadName } from './helpers';
 
 let server: TestServer;
 let media: { photo1: string; photo2: string; video: string };
@@ -18,29 +18,7 @@ before(async () => {
   media = { photo1: await stored(), photo2: await stored(), video: await stored() };
 });
 
-function form(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  const { photo1, photo2, video } = media;
-  return {
-    name: 'Lucía',
-    surname: 'Romero',
-    gender: '2',
-    birthday: '1998-03-05',
-    placeOfBirth: 'Sevilla',
-    nationality: 'España',
-    maritalStatus: '1',
-    telephone: '(612) 34567-8901',
-    educationStatus: 'Graduado',
-    profession: 'Diseñadora',
-    defineYourself: 'Me encanta bailar.',
-    photo1,
-    photo2,
-    video,
-    uri1: photo1,
-    uri2: photo2,
-    uriVideo: video,
-    ...changes,
-  };
-}
+const form = (changes: Record<string, unknown> = {}) => applicationForm(media, changes);
 
 const send = (body: unknown, key?: string) =>
   server.app.inject({

@@ -180,3 +180,31 @@ export async function upload(
   });
   return { publicUrl: `${signed.origin}${signed.pathname}`, put };
 }
+
+/** A casting application's members as the app sends them, around the three stored media. */
+export function applicationForm(
+  media: { photo1: string; photo2: string; video: string },
+  changes: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const { photo1, photo2, video } = media;
+  return {
+    name: 'Lucía',
+    surname: 'Romero',
+    gender: '2',
+    birthday: '1998-03-05',
+    placeOfBirth: 'Sevilla',
+    nationality: 'España',
+    maritalStatus: '1',
+    telephone: '(612) 34567-8901',
+    educationStatus: 'Graduado',
+    profession: 'Diseñadora',
+    defineYourself: 'Me encanta bailar.',
+    photo1,
+    photo2,
+    video,
+    uri1: photo1,
+    uri2: photo2,
+    uriVideo: video,
+    ...changes,
+  };
+}
