@@ -9,7 +9,14 @@
  */
 import path from 'node:path';
 
-import { FAULT_NAMES, type FaultName, runCell, type ScreenCase, SCREENS } from '../e2e/faults';
+import {
+  FAULT_NAMES,
+  type FaultName,
+  RAISED_LIMITS,
+  runCell,
+  type ScreenCase,
+  SCREENS,
+} from '../e2e/faults';
 import { launchBrowser, startServer } from '../e2e/harness';
 import { median } from './stats';
 
@@ -32,17 +39,6 @@ export interface FaultBenchResult {
 
 /** The app's request deadline without settings (DEFAULT_DEADLINES in src/config). */
 export const REQUEST_DEADLINE_MS = 10_000;
-
-const RAISED_LIMITS = Object.fromEntries(
-  [
-    'RATE_LIMIT_REGISTRATIONS',
-    'RATE_LIMIT_UPLOAD_ADDRESSES',
-    'RATE_LIMIT_UPLOADS',
-    'RATE_LIMIT_APPLICATIONS',
-    'RATE_LIMIT_SCORINGS',
-    'RATE_LIMIT_VOTES',
-  ].map((name) => [name, '1000/60']),
-);
 
 /** Runs every cell `runs` times against a back-end serving the build in `webRoot`. */
 export async function benchFaults(options: {

@@ -5,20 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { JOURNEY_DEADLINES } from './build';
-import { FAULT_NAMES, runCell, SCREENS } from './faults';
+import { FAULT_NAMES, RAISED_LIMITS, runCell, SCREENS } from './faults';
 import { captureFailure, launchBrowser, startServer, type TestServer } from './harness';
-
-// Many devices from one address in a short time: the per-network limits would refuse them.
-const RAISED_LIMITS = Object.fromEntries(
-  [
-    'RATE_LIMIT_REGISTRATIONS',
-    'RATE_LIMIT_UPLOAD_ADDRESSES',
-    'RATE_LIMIT_UPLOADS',
-    'RATE_LIMIT_APPLICATIONS',
-    'RATE_LIMIT_SCORINGS',
-    'RATE_LIMIT_VOTES',
-  ].map((name) => [name, '1000/60']),
-);
 
 // A hang ends at the request's deadline, and a vote's may be followed by a refresh.
 const BUDGET_MS = 2 * JOURNEY_DEADLINES.requestSeconds * 1000 + 10_000;

@@ -100,6 +100,18 @@ const isAppTraffic = (url: URL, origin: string) =>
   (url.pathname.startsWith('/api/') || url.pathname.startsWith('/bucket/'));
 
 /** How long each request waits on the slow link, well inside every deadline. */
+/** Many devices from one address in a short time: the per-network limits would refuse them. */
+export const RAISED_LIMITS = Object.fromEntries(
+  [
+    'RATE_LIMIT_REGISTRATIONS',
+    'RATE_LIMIT_UPLOAD_ADDRESSES',
+    'RATE_LIMIT_UPLOADS',
+    'RATE_LIMIT_APPLICATIONS',
+    'RATE_LIMIT_SCORINGS',
+    'RATE_LIMIT_VOTES',
+  ].map((name) => [name, '1000/60']),
+);
+
 export const SLOW_LINK_MS = 1200;
 
 /**
