@@ -133,6 +133,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './src/images/icon.png',
     },
+    experiments: {
+      // The web export groups what lazy chunks share by the chunks that need it, and fetches a
+      // group with the first of them: code only sections share waits for the first section
+      // instead of loading before the first paint.
+      chunking: { mode: 'granular' },
+    },
     plugins: [
       ...adsPlugin(androidAppId, iosAppId),
       ...(tracking

@@ -1,16 +1,11 @@
-// Shared by every platform. A module of its own so that jest can swap it for a plain require.
+// Loaded on web: the navigation tree with the home screen is a chunk of its own, fetched once the
+// splash is on screen, so that the first script holds only what the splash needs. With the
+// export's granular chunks, what the home screen and a section share stays in the home screen's
+// chunk, and what only sections share waits for the first section.
 import type * as Tree from './navigation/RootNavigator';
 
 export type NavigationTree = typeof Tree.RootNavigator;
 
-/**
- * The navigation tree with the home screen. It comes in the first script, but a require inside
- * a function leaves its modules unevaluated until the splash is on screen. Not a chunk of its
- * own: the sections' chunks share most of its libraries, and the web export would move all of
- * them into the `__common` script that loads before the first paint anyway.
- */
 export async function loadNavigationTree(): Promise<NavigationTree> {
-  await Promise.resolve();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on demand
-  return (require('./navigation/RootNavigator') as typeof Tree).RootNavigator;
+  return (await import('./navigation/RootNavigator')).RootNavigator;
 }
