@@ -7,15 +7,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { documentTitle, linking } from '@/app/navigation/linking';
 import { editionLanguage, languageOnScreen, setPageLanguage } from '@/app/navigation/pageLanguage';
 import { followScreenChanges } from '@/app/navigation/screenChange';
 import { config } from '@/config';
 import { initCrashReporter } from '@/platform/crashReporter';
-import { persistor, store } from '@/store';
 
 import { getAppOpenAd } from './appOpenAd';
 import { CoveredByLoadingOverlay, LoadingOverlay } from './LoadingOverlay';
@@ -104,7 +101,6 @@ export default function AppRoot() {
     setPageLanguage(editionLanguage());
     const stopAd = showAppOpenAdWhenLoaded();
     const stopTracking = requestTrackingOnActive();
-    // Counted from mount, not from the gate opening: a slow restore eats into the splash.
     const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
     return () => {
       stopAd();
@@ -115,28 +111,24 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            documentTitle={documentTitle}
-            onReady={() => onScreen(navigation.getRootState())}
-            onStateChange={onScreen}
-          >
-            <CoveredByLoadingOverlay>
-              <Screens
-                showSplash={showSplash}
-                tree={tree}
-                onSplashPictureReady={() => setSplashPictureReady(true)}
-              />
-            </CoveredByLoadingOverlay>
-            <LoadingOverlay />
-            <Toast />
-          </NavigationContainer>
-        </PersistGate>
-      </Provider>
+      <StatusBar style="dark" />
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={() => onScreen(navigation.getRootState())}
+        onStateChange={onScreen}
+      >
+        <CoveredByLoadingOverlay>
+          <Screens
+            showSplash={showSplash}
+            tree={tree}
+            onSplashPictureReady={() => setSplashPictureReady(true)}
+          />
+        </CoveredByLoadingOverlay>
+        <LoadingOverlay />
+        <Toast />
+      </NavigationContainer>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,4 @@
 // Start-up, in this order, before anything is drawn.
-import '@/store'; // creating the store starts restoring its persisted state
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -15,6 +15,7 @@ import type {
   LunaveraTabScreenProps,
   RootStackScreenProps,
 } from './types';
+import { withAppStore } from './withAppStore';
 
 const Tab = createBottomTabNavigator<LunaveraTabParamList>();
 const Stack = createNativeStackNavigator<LunaveraStackParamList>();
@@ -43,7 +44,7 @@ function LunaveraStack({ route }: LunaveraTabScreenProps<'LunaveraMain'>) {
 }
 
 /** The calculator (root route "LunaveraIntro"): one tab holding its stack. */
-export function LunaveraTabs({ route }: RootStackScreenProps<'LunaveraIntro'>) {
+function CalculatorTabs({ route }: RootStackScreenProps<'LunaveraIntro'>) {
   return (
     <View style={styles.fill}>
       <Tab.Navigator screenOptions={{ ...tabBarScreenOptions, headerShown: false }}>
@@ -58,6 +59,8 @@ export function LunaveraTabs({ route }: RootStackScreenProps<'LunaveraIntro'>) {
     </View>
   );
 }
+
+export const LunaveraTabs = withAppStore(CalculatorTabs);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

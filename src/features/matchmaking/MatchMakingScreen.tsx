@@ -5,13 +5,14 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { HomeButton, homeButtonRoom } from '@/app/navigation/HomeButton';
 import { asLanguage } from '@/app/navigation/params';
 import type { RootStackScreenProps } from '@/app/navigation/types';
+import { withAppStore } from '@/app/navigation/withAppStore';
 import { adUnitName } from '@/constants';
 import { translate } from '@/i18n';
 import { Banner } from '@/platform/ads';
 import { aspectRatioOf, colors, images, spacing, textStyles } from '@/theme';
 
 /** The teaser of the coming matchmaking service, in the language of the tile that opened it. */
-export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'MatchMaking'>) {
+function MatchMaking({ navigation, route }: RootStackScreenProps<'MatchMaking'>) {
   const lng = asLanguage(route.params?.lng);
   const window = useWindowDimensions();
   const pictureWidth = Math.min(window.width - 2 * spacing.lg, 320);
@@ -50,6 +51,9 @@ export function MatchMakingScreen({ navigation, route }: RootStackScreenProps<'M
     </View>
   );
 }
+
+// Its home button follows the store (it hides while a video plays full screen).
+export const MatchMakingScreen = withAppStore(MatchMaking);
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: colors.thirdPink },

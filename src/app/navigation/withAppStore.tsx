@@ -1,0 +1,32 @@
+import { type ComponentType, useContext } from 'react';
+import { Provider, ReactReduxContext } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import type * as AppStore from '@/store';
+
+/**
+ * A section's screen inside the app's store. The store, its slices and the persistence come with
+ * the sections that use them, not with the start-up: the store is created (and starts restoring
+ * what it kept) the first time such a screen renders, and the screen waits for the restore. A
+ * store already provided above (a test's) is used as it is.
+ */
+export function withAppStore<Props extends object>(
+  Screen: ComponentType<Props>,
+): ComponentType<Props> {
+  function WithAppStore(props: Props) {
+    const provided = useContext(ReactReduxContext);
+    if (provided) return <Screen {...props} />;
+    // Required here, not imported: creating the store is what starts the restore.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { persistor, store } = require('@/store') as typeof AppStore;
+    return (
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <Screen {...props} />
+        </PersistGate>
+      </Provider>
+    );
+  }
+  WithAppStore.displayName = `WithAppStore(${Screen.displayName ?? Screen.name})`;
+  return WithAppStore;
+}
