@@ -35,6 +35,7 @@ import { getData, selectVoteState, type VoteData } from '@/store/voteSlice';
 import { getDataTR, selectVoteStateTR } from '@/store/voteTRSlice';
 
 import { DerinzaHeaderTitle, ValdoriaHeaderTitle } from './navigation/headers';
+import { SHOW_SECTIONS } from './navigation/sections';
 
 export type ShowId = 'valdoria' | 'derinza';
 
@@ -178,8 +179,7 @@ export const valdoria = {
   name: 'Valdoria',
   lng: 'es',
   addressPrefix: 'valdoria',
-  rootRoute: 'Home',
-  lobbyTab: 'VoteLobby',
+  ...SHOW_SECTIONS.valdoria,
   resultsTab: 'Resultados',
   voteRoute: 'Vote',
   tabs: {
@@ -249,8 +249,7 @@ export const derinza = {
   name: 'Derinza',
   lng: 'tr',
   addressPrefix: 'derinza',
-  rootRoute: 'HomeTR',
-  lobbyTab: 'VoteLobbyTR',
+  ...SHOW_SECTIONS.derinza,
   resultsTab: 'Resultados',
   voteRoute: 'VoteTR',
   tabs: {

@@ -1,6 +1,15 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
-import type { Show } from '../shows';
+import type { Show, ShowId } from '../shows';
+
+/**
+ * Where each show's section starts: all the home screen needs of a show to open it, without the
+ * show's records (`@/app/shows`), which bring the vote code with them.
+ */
+export const SHOW_SECTIONS = {
+  valdoria: { rootRoute: 'Home', lobbyTab: 'VoteLobby' },
+  derinza: { rootRoute: 'HomeTR', lobbyTab: 'VoteLobbyTR' },
+} as const satisfies Record<ShowId, Pick<Show, 'rootRoute' | 'lobbyTab'>>;
 
 /** The navigator at the top of the tree: the root stack. */
 export function rootNavigation(

@@ -3,11 +3,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { registerDevice } from '@/api/registration';
+import { loadRegistration } from '@/api/loadRegistration';
+import type { RegistrationListener } from '@/api/registration';
 import { editionLanguage } from '@/app/navigation/pageLanguage';
-import { openSection } from '@/app/navigation/sections';
+import { openSection, SHOW_SECTIONS } from '@/app/navigation/sections';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { derinza as derinzaShow, valdoria as valdoriaShow } from '@/app/shows';
 import { revisitAdsConsent } from '@/app/startAds';
 import { Toast } from '@/app/Toast';
 import { ScreenContainer } from '@/components/ScreenContainer';
@@ -47,22 +47,25 @@ export function MainScreen() {
   const loadConfig = useCallback(
     (tell: boolean): Promise<ConfigRecord | null> => {
       loading.current ??= new Promise<ConfigRecord | null>((resolve) => {
-        void registerDevice(
-          {
-            onConfig: (record) => {
-              configNow.current = record;
-              if (mounted.current) setConfigRecord(record);
-              resolve(record);
-            },
-            onConfigFailed: () => {
-              if (tell && mounted.current) {
-                Toast.show({ text: translate('home:CONFIG_FAILED', screenLng), isError: true });
-              }
-              resolve(null);
-            },
+        const listener: RegistrationListener = {
+          onConfig: (record) => {
+            configNow.current = record;
+            if (mounted.current) setConfigRecord(record);
+            resolve(record);
           },
-          screenLng,
-        )
+          onConfigFailed: () => {
+            if (tell && mounted.current) {
+              Toast.show({ text: translate('home:CONFIG_FAILED', screenLng), isError: true });
+            }
+            resolve(null);
+          },
+        };
+        // Code that did not arrive is told like a configuration that did not.
+        void loadRegistration()
+          .then(
+            ({ registerDevice }) => registerDevice(listener, screenLng),
+            () => listener.onConfigFailed?.(),
+          )
           .catch(() => {})
           .finally(() => {
             loading.current = null;
@@ -111,11 +114,11 @@ export function MainScreen() {
   };
 
   const sectionNavigation = navigation as unknown as NavigationProp<ParamListBase>;
-  const openValdoria = () => openSection(sectionNavigation, valdoriaShow);
+  const openValdoria = () => openSection(sectionNavigation, SHOW_SECTIONS.valdoria);
   const openDerinza = () =>
     passGate(
       (record) => derinzaGate(record, isTurkishEdition),
-      () => openSection(sectionNavigation, derinzaShow),
+      () => openSection(sectionNavigation, SHOW_SECTIONS.derinza),
     );
   const openCalculator = (lng: Language) =>
     passGate(
