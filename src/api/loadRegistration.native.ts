@@ -2,8 +2,7 @@
 // registration's modules (the HTTP client, the crypto) unevaluated until the home screen starts it.
 import type * as Registration from './registration';
 
-export async function loadRegistration(): Promise<typeof Registration> {
-  await Promise.resolve();
+export function loadRegistration(): typeof Registration {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on demand
   return require('./registration') as typeof Registration;
 }

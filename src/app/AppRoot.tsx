@@ -67,13 +67,10 @@ interface ScreensProps {
 
 /**
  * The splash, then the navigation tree. Should the tree still be loading when the splash second
- * is over, the splash stays until it is there; if the splash never had its turn, nothing does.
+ * is over, the splash stays until it is there.
  */
 function Screens({ showSplash, tree: Tree, onSplashPictureReady }: ScreensProps) {
-  const [splashShown] = useState(showSplash);
-  if (showSplash || !Tree) {
-    return splashShown ? <SplashView onPictureReady={onSplashPictureReady} /> : null;
-  }
+  if (showSplash || !Tree) return <SplashView onPictureReady={onSplashPictureReady} />;
   return <Tree />;
 }
 

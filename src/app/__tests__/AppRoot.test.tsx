@@ -1,9 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as Pure from '@testing-library/react-native/pure';
+import * as React from 'react';
 import { Component, type ReactNode } from 'react';
 import { AppState, type AppStateStatus, Platform, Text } from 'react-native';
-import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 
 import { config } from '@/config';
 import type { FullScreenAd } from '@/platform/ads/types';
@@ -13,16 +12,6 @@ import { getAppOpenAd } from '../appOpenAd';
 import AppRoot, { SPLASH_MS } from '../AppRoot';
 import { requestTrackingOnReturn } from '../startAds';
 
-// The store the root draws with; each test makes its own, with a restore as slow as it needs.
-const mockApp: { store?: unknown; persistor?: Persistor } = {};
-jest.mock('@/store', () => ({
-  get store() {
-    return mockApp.store;
-  },
-  get persistor() {
-    return mockApp.persistor;
-  },
-}));
 jest.mock('@/app/navigation/linking', () => ({ linking: undefined }));
 // The navigation tree arrives as the app loads it; each test can hold or fail that load.
 const mockTree = { load: jest.fn() };
@@ -31,24 +20,6 @@ jest.mock('@/platform/locale', () => ({ getCountryCode: () => 'ES' }));
 jest.mock('../startAds', () => ({ requestTrackingOnReturn: jest.fn(async () => {}) }));
 jest.mock('@/platform/crashReporter', () => ({ initCrashReporter: jest.fn() }));
 jest.mock('../appOpenAd', () => ({ getAppOpenAd: jest.fn(() => null) }));
-
-function useSlowRestore(restoreMs: number) {
-  const storage = {
-    getItem: () => new Promise<null>((resolve) => setTimeout(() => resolve(null), restoreMs)),
-    setItem: async () => {},
-    removeItem: async () => {},
-  };
-  const reducer = persistReducer(
-    { key: 'root', storage },
-    (state: { n: number } = { n: 0 }) => state,
-  );
-  const store = configureStore({
-    reducer,
-    middleware: (defaults) => defaults({ serializableCheck: false }),
-  });
-  mockApp.store = store;
-  mockApp.persistor = persistStore(store);
-}
 
 type Drawn = 'nothing' | 'splash' | 'main';
 function drawn(): Drawn {
@@ -132,35 +103,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('splash and persistence gate', () => {
-  test.each([
-    {
-      restoreMs: 300,
-      expected: [
-        [0, 'nothing'],
-        [300, 'splash'],
-        [SPLASH_MS, 'main'],
-      ],
-    },
-    // a restore longer than the splash second: straight to the app, no splash at all
-    {
-      restoreMs: 1500,
-      expected: [
-        [0, 'nothing'],
-        [1500, 'main'],
-      ],
-    },
-  ])('restoring in $restoreMs ms', async ({ restoreMs, expected }) => {
-    useSlowRestore(restoreMs);
+describe('splash', () => {
+  test('shows from the first drawing for its second, then the navigation tree stays', async () => {
     render(<AppRoot />);
-    expect(await timeline(2500)).toEqual(expected);
-  });
-
-  test('the navigation tree stays once the splash is gone', async () => {
-    useSlowRestore(0);
-    render(<AppRoot />);
-    await advance(SPLASH_MS);
-    expect(drawn()).toBe('main');
+    expect(await timeline(2500)).toEqual([
+      [0, 'splash'],
+      [SPLASH_MS, 'main'],
+    ]);
     await advance(60_000);
     expect(drawn()).toBe('main');
   });
@@ -170,7 +119,6 @@ describe('the navigation tree, loaded apart from the start-up', () => {
   test.each(['load', 'error'])(
     'is loaded once the splash picture is drawn (on its %s event), not before',
     async (event) => {
-      useSlowRestore(0);
       render(<AppRoot />);
       await advance(200);
       expect(drawn()).toBe('splash');
@@ -188,35 +136,14 @@ describe('the navigation tree, loaded apart from the start-up', () => {
 
   test('still loading when the splash second is over: the splash stays until it is there', async () => {
     const finishLoad = holdTreeLoad();
-    useSlowRestore(300);
     render(<AppRoot />);
-    expect(await timeline(3000)).toEqual([
-      [0, 'nothing'],
-      [300, 'splash'],
-    ]);
-    await finishLoad();
-    expect(drawn()).toBe('main');
-  });
-
-  test('restoring outlasts the splash second: loading starts at its end, not at the restore', async () => {
-    const finishLoad = holdTreeLoad();
-    useSlowRestore(1500);
-    render(<AppRoot />);
-    await advance(SPLASH_MS - 50);
-    expect(mockTree.load).not.toHaveBeenCalled();
-    await advance(50);
-    expect(mockTree.load).toHaveBeenCalledTimes(1);
-    expect(drawn()).toBe('nothing');
-
-    // Still loading when the restore ends: nothing until it is there, never the splash.
-    expect(await timeline(2000)).toEqual([[0, 'nothing']]);
+    expect(await timeline(3000)).toEqual([[0, 'splash']]);
     await finishLoad();
     expect(drawn()).toBe('main');
   });
 
   test('a failed load is tried once more', async () => {
     mockTree.load.mockRejectedValueOnce(new Error('chunk not fetched'));
-    useSlowRestore(0);
     render(<AppRoot />);
     await advance(SPLASH_MS);
     expect(drawn()).toBe('main');
@@ -226,7 +153,6 @@ describe('the navigation tree, loaded apart from the start-up', () => {
   test('a second failure is thrown out of the root, where it is fatal', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     mockTree.load.mockRejectedValue(new Error('chunk not fetched'));
-    useSlowRestore(0);
     const caught: unknown[] = [];
     render(
       <Catch onError={(error) => caught.push(error)}>
@@ -243,6 +169,8 @@ describe('the navigation tree, loaded apart from the start-up', () => {
 test('the crash reporter starts once, with the configured DSN', () => {
   // Once per run: a fresh copy of the modules, so that the mounts of earlier tests do not count.
   jest.isolateModules(() => {
+    // One React for the fresh modules and the ones that the mocks hold.
+    jest.doMock('react', () => React);
     const { render: renderFresh } = jest.requireActual<typeof Pure>(
       '@testing-library/react-native/pure',
     );
@@ -250,7 +178,6 @@ test('the crash reporter starts once, with the configured DSN', () => {
     const { initCrashReporter } = jest.requireMock<typeof CrashReporter>(
       '@/platform/crashReporter',
     );
-    useSlowRestore(0);
     renderFresh(<FreshRoot />).unmount();
     const second = renderFresh(<FreshRoot />);
     expect(initCrashReporter).toHaveBeenCalledTimes(1);
@@ -261,7 +188,6 @@ test('the crash reporter starts once, with the configured DSN', () => {
 
 describe('app-open ad', () => {
   test('is shown once when it loads, even after the splash has gone', async () => {
-    useSlowRestore(0);
     const ad = fakeAd();
     render(<AppRoot />);
     await advance(SPLASH_MS + 5000);
@@ -276,14 +202,12 @@ describe('app-open ad', () => {
   });
 
   test('that loaded before the root mounted is shown at once', async () => {
-    useSlowRestore(0);
     const ad = fakeAd(true);
     render(<AppRoot />);
     expect(ad.show).toHaveBeenCalledTimes(1);
   });
 
   test('is not shown after the root has gone', () => {
-    useSlowRestore(0);
     const ad = fakeAd();
     const { unmount } = render(<AppRoot />);
     unmount();
@@ -298,10 +222,11 @@ describe('tracking permission', () => {
     (Platform as { OS: string }).OS = originalOS;
   });
 
-  function appStateListener(): (state: AppStateStatus) => void {
-    const [type, listener] = jest.mocked(AppState.addEventListener).mock.calls[0];
-    expect(type).toBe('change');
-    return listener;
+  /** Tells every listener of the app state, as the system does. */
+  function changeAppState(state: AppStateStatus) {
+    for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+      if (type === 'change') listener(state);
+    }
   }
 
   test.each([
@@ -315,18 +240,16 @@ describe('tracking permission', () => {
     { os: 'android', changes: ['background', 'active'], requests: 0 },
   ] as const)('$os, changes $changes: $requests request(s)', ({ os, changes, requests }) => {
     (Platform as { OS: string }).OS = os;
-    useSlowRestore(0);
     render(<AppRoot />);
-    const listener = appStateListener();
-    act(() => changes.forEach((state) => listener(state)));
+    act(() => changes.forEach(changeAppState));
     expect(requestTrackingOnReturn).toHaveBeenCalledTimes(requests);
   });
 
-  test('the listener goes with the root', () => {
-    useSlowRestore(0);
+  test('the listeners go with the root', () => {
     const { unmount } = render(<AppRoot />);
-    const subscription = jest.mocked(AppState.addEventListener).mock.results[0].value;
+    const subscriptions = jest.mocked(AppState.addEventListener).mock.results;
+    expect(subscriptions.length).toBeGreaterThan(0);
     unmount();
-    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    for (const { value } of subscriptions) expect(value.remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import AppRoot from '../AppRoot';
 // The start-up runs at import; each step records itself so the order can be checked.
 const mockSteps: string[] = [];
 
+// The store comes with the sections that use it: a start-up that creates it shows up here.
 jest.mock('@/store', () => {
   mockSteps.push('store created');
   return { store: {}, persistor: {} };
@@ -59,7 +60,6 @@ test('start-up runs its steps in order, before anything is drawn; ads start afte
   await act(async () => {});
 
   expect(mockSteps).toEqual([
-    'store created',
     'texts',
     'error handler',
     // the ads service holds this load until the SDK has started

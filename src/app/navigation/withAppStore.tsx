@@ -2,13 +2,14 @@ import { type ComponentType, useContext } from 'react';
 import { Provider, ReactReduxContext } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import type * as AppStore from '@/store';
+import { appStore } from './appStore';
 
 /**
  * A section's screen inside the app's store. The store, its slices and the persistence come with
  * the sections that use them, not with the start-up: the store is created (and starts restoring
- * what it kept) the first time such a screen renders, and the screen waits for the restore. A
- * store already provided above (a test's) is used as it is.
+ * what it kept) the first time such a screen renders, and the screen waits for the restore (on
+ * web the section's loader has already waited for it). A store already provided above (a test's)
+ * is used as it is.
  */
 export function withAppStore<Props extends object>(
   Screen: ComponentType<Props>,
@@ -16,9 +17,7 @@ export function withAppStore<Props extends object>(
   function WithAppStore(props: Props) {
     const provided = useContext(ReactReduxContext);
     if (provided) return <Screen {...props} />;
-    // Required here, not imported: creating the store is what starts the restore.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { persistor, store } = require('@/store') as typeof AppStore;
+    const { persistor, store } = appStore();
     return (
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { loadRegistration } from '@/api/loadRegistration';
+import type * as Registration from '@/api/registration';
 import type { RegistrationListener } from '@/api/registration';
 import { editionLanguage } from '@/app/navigation/pageLanguage';
 import { openSection, SHOW_SECTIONS } from '@/app/navigation/sections';
@@ -60,12 +61,15 @@ export function MainScreen() {
             resolve(null);
           },
         };
-        // Code that did not arrive is told like a configuration that did not.
-        void loadRegistration()
-          .then(
-            ({ registerDevice }) => registerDevice(listener, screenLng),
-            () => listener.onConfigFailed?.(),
-          )
+        const register = ({ registerDevice }: typeof Registration) =>
+          registerDevice(listener, screenLng);
+        const registration = loadRegistration();
+        void (
+          registration instanceof Promise
+            ? // Code that did not arrive is told like a configuration that did not.
+              registration.then(register, () => listener.onConfigFailed?.())
+            : register(registration)
+        )
           .catch(() => {})
           .finally(() => {
             loading.current = null;
