@@ -14,10 +14,12 @@ export default {
   coverageAnalysis: 'perTest',
   ignoreStatic: true,
   mutate: [
-    // The totals' triggers and their first count; the report; the votes.
-    'server/src/db.ts:84-127',
-    'server/src/db.ts:173-183',
-    'server/src/db.ts:228-267',
+    // The totals' triggers and their first count; the report; the votes. Line ranges: move them
+    // with the code.
+    'server/src/db.ts:92-112',
+    'server/src/db.ts:135-141',
+    'server/src/db.ts:190-200',
+    'server/src/db.ts:259-297',
     'server/src/rateLimit.ts',
     'server/src/uploadQuota.ts',
     'server/src/timeouts.ts',
