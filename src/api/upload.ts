@@ -274,10 +274,10 @@ export type SignedAddressRequest = (
   fileName: string,
 ) => Promise<LunaveraUploadUrlBody | null | undefined | unknown>;
 
+// An empty address is turned away with the rest where it is used.
 function signedUrlOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const signed = (body as LunaveraUploadUrlBody).signedURL;
-  return typeof signed === 'string' && signed !== '' ? signed : undefined;
+  const signed: unknown = (body as Partial<LunaveraUploadUrlBody> | null | undefined)?.signedURL;
+  return typeof signed === 'string' ? signed : undefined;
 }
 
 /**

@@ -208,6 +208,29 @@ describe('putToSignedAddress', () => {
     expect(bucket).not.toHaveBeenCalled();
   });
 
+  test('without a picked file nothing is prepared or sent', async () => {
+    await expect(
+      putToSignedAddress('https://bucket.test/s', cancelled, 'photo', 'application'),
+    ).rejects.toThrow('There is no picked file to upload');
+    expect(resize).not.toHaveBeenCalled();
+    expect(bucket).not.toHaveBeenCalled();
+    expect(streamed).not.toHaveBeenCalled();
+  });
+
+  test('a calculator PUT that has answered is no longer under the stall limit', async () => {
+    jest.useFakeTimers();
+    const done = putToSignedAddress(
+      'https://bucket.test/s',
+      photo('file:///a.jpg'),
+      'photo',
+      'calculator',
+    );
+    await jest.advanceTimersByTimeAsync(CALCULATOR_PAUSE_MS);
+    await done;
+    await jest.advanceTimersByTimeAsync(config.deadlines.uploadStallMs);
+    expect(bucket.mock.calls[0][1].signal.aborted).toBe(false);
+  });
+
   test('a picture that cannot be decoded fails before anything is sent', async () => {
     resize.mockRejectedValueOnce(new Error('The file at file:///x.jpg is not a picture'));
     await expect(
@@ -237,11 +260,21 @@ describe('uploadFacePhoto', () => {
     const address = await done;
     const fileName = request.mock.calls[0][0];
     expect(fileName).toMatch(new RegExp(`^device1_${UUID}\\.${extension}$`));
+    // The calculator's own JPEG quality, sent as bytes in one fetch.
+    expect(resize).toHaveBeenCalledWith(uri, expect.objectContaining({ quality: 70 }));
+    expect(streamed).not.toHaveBeenCalled();
     expect(address).toBe(`https://bucket.test/facesUploads/${fileName}`);
   });
 
-  test('without a signed address nothing is sent and the upload fails', async () => {
-    await expect(uploadFacePhoto(photo('file:///a.jpg'), requestDirectly(''))).rejects.toThrow(
+  test.each([
+    ['an empty address', { signedURL: '' }],
+    ['no address', {}],
+    ['a number', { signedURL: 5 }],
+    ['null', null],
+    ['no body', undefined],
+    ['a bare string', 'https://bucket.test/s'],
+  ])('an answer with %s: nothing is sent and the upload fails', async (_case, body) => {
+    await expect(uploadFacePhoto(photo('file:///a.jpg'), async () => body)).rejects.toThrow(
       NO_UPLOAD_ADDRESS,
     );
     expect(bucket).not.toHaveBeenCalled();
@@ -265,9 +298,12 @@ describe('uploadFacePhoto', () => {
     expect(await outcome).toEqual(new DeadlineError('stalled'));
   });
 
-  test('a pick without a file requests and sends nothing', async () => {
+  test.each([
+    ['a cancelled pick', cancelled],
+    ['a file without an address', pickedMedia([{ uri: '', kind: 'photo', fileName: 'a.jpg' }])],
+  ])('%s requests and sends nothing', async (_case, pick) => {
     const request = requestDirectly('https://bucket.test/s');
-    expect(await uploadFacePhoto(cancelled, request)).toBeUndefined();
+    expect(await uploadFacePhoto(pick, request)).toBeUndefined();
     expect(request).not.toHaveBeenCalled();
     expect(bucket).not.toHaveBeenCalled();
   });
@@ -275,6 +311,8 @@ describe('uploadFacePhoto', () => {
   // A redirect or any other answer outside 2xx stored nothing.
   test.each([
     [200, undefined],
+    [299, undefined],
+    [199, S3_UPLOAD_ERROR],
     [403, S3_UPLOAD_ERROR],
     // A full bucket.
     [507, S3_UPLOAD_ERROR],
@@ -338,6 +376,21 @@ describe('uploadApplicationFiles', () => {
       'file:///2.jpg.resized',
       'file:///v.mp4',
     ]);
+    expect(resize).toHaveBeenCalledWith('file:///1.jpg', expect.objectContaining({ quality: 60 }));
+  });
+
+  test('without a bucket address configured nothing is requested or sent', async () => {
+    const base = config.uploadBucketBaseUrl;
+    config.uploadBucketBaseUrl = '';
+    try {
+      await expect(
+        uploadApplicationFiles(cancelled, cancelled, video('file:///v.mp4')),
+      ).rejects.toThrow('the storage bucket address is not configured');
+    } finally {
+      config.uploadBucketBaseUrl = base;
+    }
+    expect(server.to('/api/application/s3url')).toHaveLength(0);
+    expect(bucket).not.toHaveBeenCalled();
   });
 
   test('the progress told is that of all the files together, once each has started', async () => {
@@ -389,17 +442,30 @@ describe('uploadApplicationFiles', () => {
     expect(bucket).toHaveBeenCalledTimes(2);
   });
 
+  // The message is what the log and the error report show of it.
   test.each([
     [
       'no signed address',
       () => server.on('GET', '/api/application/s3url', { status: 500 }),
       'no-address',
+      'the server gave no upload address',
     ],
-    ['a transport failure', () => bucketAnswering(() => 'transport'), 'transport'],
-    ['a refusal', () => bucketAnswering(() => 403), 'refused'],
-    ['a full bucket', () => bucketAnswering(() => 507), 'refused'],
-    ['a redirect', () => bucketAnswering(() => 307), 'refused'],
-  ] as const)('%s fails with an error naming the file', async (_name, arrange, reason) => {
+    [
+      'an empty signed address',
+      () => server.on('GET', '/api/application/s3url', { status: 200, body: { uploadURL: '' } }),
+      'no-address',
+      'the server gave no upload address',
+    ],
+    [
+      'a transport failure',
+      () => bucketAnswering(() => 'transport'),
+      'transport',
+      'the upload did not reach the bucket',
+    ],
+    ['a refusal', () => bucketAnswering(() => 403), 'refused', 'the bucket answered 403'],
+    ['a full bucket', () => bucketAnswering(() => 507), 'refused', 'the bucket answered 507'],
+    ['a redirect', () => bucketAnswering(() => 307), 'refused', 'the bucket answered 307'],
+  ] as const)('%s fails with an error naming the file', async (_name, arrange, reason, why) => {
     arrange();
     const failure = await uploadApplicationFiles(
       cancelled,
@@ -407,8 +473,11 @@ describe('uploadApplicationFiles', () => {
       video('file:///v.mp4'),
     ).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UploadError);
-    expect(failure).toMatchObject({ slot: 'video', reason });
-    expect((failure as Error).message).toMatch(/video was not uploaded/);
+    expect(failure).toMatchObject({ name: 'UploadError', slot: 'video', reason });
+    expect((failure as Error).message).toBe(`The file video was not uploaded: ${why}`);
+    expect((failure as Error).cause).toEqual(
+      reason === 'transport' ? new TypeError('Network request failed') : undefined,
+    );
   });
 
   test('a photo that cannot be read fails the whole upload', async () => {
