@@ -135,7 +135,12 @@ describe('castVote', () => {
   ] as const)(
     'an answer lost and the fresh list holds %s (a %s vote, %s list, %j): counted is %s',
     async (_case, voteType, gender, fresh, counted) => {
-      const cast = depsFor(valdoria, { response: lost, voteType, gender, fresh });
+      const cast = depsFor(valdoria, {
+        response: lost,
+        voteType,
+        gender,
+        fresh: fresh as ContestantList,
+      });
       expect(await castVote(cast.deps)).toBe('unconfirmed');
       expect(cast.steps).toEqual([
         'overlay',
