@@ -1,4 +1,4 @@
-import type { ApiResponse, ContestantList, MessageBody } from '@/api/client';
+import type { ApiResponse, Contestant, ContestantList, MessageBody } from '@/api/client';
 import { type Show, shows, valdoria } from '@/app/shows';
 import type { Gender } from '@/constants/vote';
 
@@ -17,6 +17,8 @@ const lost = {
   status: undefined,
   problem: 'CONNECTION_ERROR',
 } as unknown as ApiResponse<MessageBody>;
+
+const inWomen = (entry: Contestant): ContestantList => ({ femaleList: [entry] });
 
 /** The steps castVote takes, in order, as the screen would see them. */
 function depsFor(
@@ -94,7 +96,7 @@ describe('castVote', () => {
   });
 
   test('a vote already cast is settled from the fresh list without a toast of ours', async () => {
-    const fresh: ContestantList = { femaleList: [{ _id: 'w0', favorite: true }] };
+    const fresh: ContestantList = inWomen({ _id: 'w0', favorite: true });
     const cast = depsFor(valdoria, { response: answer(409, { message: 'Ya votaste' }), fresh });
     expect(await castVote(cast.deps)).toBe('already');
     expect(cast.steps).toEqual(['overlay', 'refresh', 'no overlay', 'resync']);
@@ -102,36 +104,12 @@ describe('castVote', () => {
 
   // Only this contestant's vote of this type in this gender's list counts as this vote.
   test.each([
-    ['the vote', 'favorite', 'female', { femaleList: [{ _id: 'w0', favorite: true }] }, true],
-    [
-      'a dislike of hers',
-      'favorite',
-      'female',
-      { femaleList: [{ _id: 'w0', dislike: true }] },
-      false,
-    ],
-    [
-      'a favourite of hers',
-      'dislike',
-      'female',
-      { femaleList: [{ _id: 'w0', favorite: true }] },
-      false,
-    ],
-    ['her dislike', 'dislike', 'female', { femaleList: [{ _id: 'w0', dislike: true }] }, true],
-    [
-      'another favourite',
-      'favorite',
-      'female',
-      { femaleList: [{ _id: 'w1', favorite: true }] },
-      false,
-    ],
-    [
-      "her in the men's list",
-      'favorite',
-      'male',
-      { femaleList: [{ _id: 'w0', favorite: true }] },
-      false,
-    ],
+    ['the vote', 'favorite', 'female', inWomen({ _id: 'w0', favorite: true }), true],
+    ['a dislike of hers', 'favorite', 'female', inWomen({ _id: 'w0', dislike: true }), false],
+    ['a favourite of hers', 'dislike', 'female', inWomen({ _id: 'w0', favorite: true }), false],
+    ['her dislike', 'dislike', 'female', inWomen({ _id: 'w0', dislike: true }), true],
+    ['another favourite', 'favorite', 'female', inWomen({ _id: 'w1', favorite: true }), false],
+    ["her in the men's list", 'favorite', 'male', inWomen({ _id: 'w0', favorite: true }), false],
   ] as const)(
     'an answer lost and the fresh list holds %s (a %s vote, %s list, %j): counted is %s',
     async (_case, voteType, gender, fresh, counted) => {
@@ -139,7 +117,7 @@ describe('castVote', () => {
         response: lost,
         voteType,
         gender,
-        fresh: fresh as ContestantList,
+        fresh,
       });
       expect(await castVote(cast.deps)).toBe('unconfirmed');
       expect(cast.steps).toEqual([
