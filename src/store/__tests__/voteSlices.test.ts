@@ -9,7 +9,7 @@ import {
   fakeServer,
 } from '../../api/testing/fakeServer';
 import { makeStore, type RootState } from '../makeStore';
-import { getData } from '../voteSlice';
+import { getData, hasFetchedList, hasFetchedReport } from '../voteSlice';
 import { getDataTR } from '../voteTRSlice';
 
 const list = {
@@ -61,7 +61,10 @@ test.each([
 
 describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
   it('starts with empty lists, idle', () => {
-    expect(select(makeStore().getState())).toEqual({ data: [], voteCounts: [], loading: 'idle' });
+    const state = select(makeStore().getState());
+    expect(state).toEqual({ data: [], voteCounts: [], loading: 'idle' });
+    // The placeholder is no answer: the lobby waits for the first one.
+    expect([hasFetchedList(state), hasFetchedReport(state)]).toEqual([false, false]);
   });
 
   it('stores both answers', async () => {
@@ -74,6 +77,8 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
       voteCounts: report,
       loading: 'succeeded',
     });
+    const state = select(store.getState());
+    expect([hasFetchedList(state), hasFetchedReport(state)]).toEqual([true, true]);
   });
 
   test.each<[string, FakeReply, FakeReply, object]>([
@@ -114,7 +119,12 @@ describe.each(shows)('$name', ({ action, listPath, reportPath, select }) => {
       server.on('GET', reportPath, reportReply);
       const store = makeStore();
       await store.dispatch(action());
-      expect(select(store.getState())).toEqual({ ...expected, loading: 'succeeded' });
+      const state = select(store.getState());
+      expect(state).toEqual({ ...expected, loading: 'succeeded' });
+      expect([hasFetchedList(state), hasFetchedReport(state)]).toEqual([
+        !('listFailed' in expected),
+        !('reportFailed' in expected),
+      ]);
     },
   );
 
