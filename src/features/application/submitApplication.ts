@@ -49,6 +49,7 @@ function uploadedSlots(slots: MediaSlots): Partial<Record<ApplicationSlot, strin
   for (const slot of ['photo1', 'photo2', 'video'] as const) {
     const pick = slots[slot];
     const address = pick ? inBucket.get(pick) : undefined;
+    // Stryker disable next-line ConditionalExpression: an entry left undefined reads as none where it is read
     if (address) uploaded[slot] = address;
   }
   return uploaded;
@@ -59,6 +60,7 @@ function uploadedSlots(slots: MediaSlots): Partial<Record<ApplicationSlot, strin
  * after a failed file the others go on unobserved, and must not raise the overlay again.
  */
 function overlayProgress() {
+  // Stryker disable next-line UnaryOperator: the first share told is always 0 %, shown from either start
   let shown = -1;
   let stopped = false;
   const tell = ({ sent, total }: UploadProgress) => {
@@ -92,6 +94,7 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
     LoadingOverlay.show();
     // At 0 % from the start: the photos are shrunk before anything goes.
     const progress = overlayProgress();
+    // Stryker disable next-line ObjectLiteral: no total reads as 0 %, the same as this one
     progress.tell({ sent: 0, total: 0 });
 
     let addresses: [string | undefined, string | undefined, string | undefined];
@@ -105,6 +108,7 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
           uploaded: uploadedSlots(slots),
           onUploaded: (slot, address) => {
             const pick = slots[slot];
+            // Stryker disable next-line ConditionalExpression: only a slot with a pick is uploaded
             if (pick) inBucket.set(pick, address);
           },
         },
@@ -130,6 +134,7 @@ export function submitApplication(values: FormValues, slots: MediaSlots) {
     if (sendData.fulfilled.match(outcome) && outcome.payload.outcome === 'unconfirmed') {
       // Perhaps stored, perhaps not: the form stays, and its key makes a resend count once.
       LoadingOverlay.hide();
+      // Stryker disable next-line StringLiteral: i18next reads an empty language as its fallback, Spanish
       Toast.show({ text: translate('application:UNCONFIRMED', 'es'), isError: true });
       return 'unconfirmed';
     }

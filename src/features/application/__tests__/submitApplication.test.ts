@@ -4,11 +4,12 @@ import { type FakeServer, fakeServer } from '@/api/testing/fakeServer';
 import { uploadApplicationFiles, UploadError, type UploadProgress } from '@/api/upload';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { Toast } from '@/app/Toast';
+import { i18n, initI18n } from '@/i18n';
 import { pickedMedia, releasePick } from '@/platform/mediaPicker';
 import { makeStore } from '@/store/makeStore';
 
 import { DEFAULT_VALUES, type FormValues } from '../formValues';
-import { type MediaSlots, submitApplication } from '../submitApplication';
+import { type MediaSlots, submitApplication, type SubmitOutcome } from '../submitApplication';
 
 jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker'),
@@ -133,17 +134,29 @@ test('a sent application is stored, reaches the server with its addresses and tu
   );
 });
 
+// The flag flips: a second success must not turn the tab back into the form.
+test('a sent application on an installation that had sent one keeps the summary', async () => {
+  upload.mockResolvedValue([...ADDRESSES]);
+  server.on('POST', '/api/application', { status: 200, body: { success: true } });
+  const store = makeStore();
+  await store.dispatch(submitApplication(values, slots));
+  expect(await store.dispatch(submitApplication(values, slots))).toBe('sent');
+  expect(store.getState().form.hasSubmitted).toBe(true);
+});
+
 describe('an application that does not get through is reported and can be sent again', () => {
-  test.each<[string, () => void, string]>([
+  test.each<[string, () => void, string, SubmitOutcome]>([
     [
       'a file the bucket refused',
       () => upload.mockRejectedValue(new UploadError('video', 'refused', 403)),
       'No se ha podido subir el video. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'not-uploaded',
     ],
     [
       'a photo that could not be read',
       () => upload.mockRejectedValue(new Error('unreadable')),
       'No hemos podido abrir uno de los archivos que has elegido. Cámbialo por otro. Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'not-uploaded',
     ],
     [
       'a refusal of the server',
@@ -155,6 +168,7 @@ describe('an application that does not get through is reported and can be sent a
         });
       },
       'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'refused',
     ],
     [
       'a proxy page instead of the server',
@@ -167,6 +181,7 @@ describe('an application that does not get through is reported and can be sent a
         });
       },
       'Tu solicitud no se ha enviado. Puedes volver a enviarla.',
+      'refused',
     ],
     ...(
       [
@@ -187,12 +202,13 @@ describe('an application that does not get through is reported and can be sent a
             server.on('POST', '/api/application', reply);
           },
           'No hemos podido confirmar que tu solicitud haya llegado. Vuelve a enviarla: no contará dos veces.',
-        ] as [string, () => void, string],
+          'unconfirmed',
+        ] as [string, () => void, string, SubmitOutcome],
     ),
-  ])('%s', async (_case, arrange, text) => {
+  ])('%s', async (_case, arrange, text, expected) => {
     arrange();
     const { store, outcome } = await submit();
-    expect(outcome).not.toBe('sent');
+    expect(outcome).toBe(expected);
     expect(lastToast()).toEqual({ text, isError: true });
     expect(toast).not.toHaveBeenCalledWith(
       expect.objectContaining({ text: 'Su aplicación fue exitosa' }),
@@ -203,6 +219,19 @@ describe('an application that does not get through is reported and can be sent a
     expect(overlay.hide.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       overlay.show.mock.invocationCallOrder.at(-1) ?? Infinity,
     );
+  });
+
+  // The form is Spanish whatever the app's language.
+  test('an answer lost with the app in Turkish: the Spanish words', async () => {
+    initI18n();
+    await i18n.changeLanguage('tr');
+    upload.mockResolvedValue([...ADDRESSES]);
+    server.on('POST', '/api/application', { fail: 'network' });
+    expect((await submit()).outcome).toBe('unconfirmed');
+    expect(lastToast()).toEqual({
+      text: 'No hemos podido confirmar que tu solicitud haya llegado. Vuelve a enviarla: no contará dos veces.',
+      isError: true,
+    });
   });
 
   test("the server's reason is told once, then ours", async () => {

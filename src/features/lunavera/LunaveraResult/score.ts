@@ -11,9 +11,9 @@ export function scorePercent(score: number): number {
  * range) gives null, and the result shows no meter.
  */
 export function validScore(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1
-    ? value
-    : null;
+  // Stryker disable next-line ConditionalExpression: Number.isFinite is false for all but numbers; this check is for the compiler
+  if (typeof value !== 'number') return null;
+  return Number.isFinite(value) && value >= 0 && value <= 1 ? value : null;
 }
 
 export type CategoryKey = Extract<
@@ -47,6 +47,7 @@ export function stepPause(progress: number, baseInterval: number): number {
  */
 export function countPauses(target: number, durationMs: number): number[] {
   const steps = Math.max(0, Math.round(target));
+  // Stryker disable next-line ConditionalExpression: no steps make no pauses either way
   if (steps === 0) return [];
   const shape = Array.from({ length: steps }, (_, step) =>
     stepPause(steps > 1 ? step / (steps - 1) : 0, 1),

@@ -59,7 +59,10 @@ describe('counting pace', () => {
     expect(pauses.at(-1)! / pauses[0]).toBeCloseTo(1 - Math.sin(1));
   });
 
-  test.each([[0], [1]])('a count to %p has its steps', (target) => {
-    expect(countPauses(target, 7000)).toHaveLength(target);
+  test.each([
+    [0, []],
+    [1, [7000]],
+  ])('a count to %p pauses %p', (target, pauses) => {
+    expect(countPauses(target, 7000)).toEqual(pauses);
   });
 });
