@@ -123,6 +123,7 @@ const oneOf =
     isText(value) && allowed.includes(value);
 
 const isCountry = (value: unknown): value is string =>
+  // Stryker disable next-line ConditionalExpression,StringLiteral: an empty value falls back to the default, empty too
   value === '' || (isText(value) && getCountries().includes(value));
 
 const isBirthday = (value: unknown): value is string =>
@@ -138,6 +139,7 @@ const CHECKS: Record<keyof typeof DEFAULT_VALUES, (value: unknown) => boolean> =
   nationality: isCountry,
   maritalStatus: oneOf(MARITAL_STATUS_OPTIONS.map((option) => option.id)),
   telephone: isText,
+  // Stryker disable next-line ConditionalExpression,StringLiteral: an empty value falls back to the default, empty too
   educationStatus: (value) => value === '' || oneOf(EDUCATION_OPTIONS)(value),
   profession: isText,
   defineYourself: isText,

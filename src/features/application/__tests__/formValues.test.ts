@@ -1,4 +1,11 @@
-import { DEFAULT_VALUES, failingFields, restoreValues } from '../formValues';
+import {
+  DEFAULT_VALUES,
+  failingFields,
+  type FormValues,
+  isRequired,
+  restoreValues,
+  withApplicationKey,
+} from '../formValues';
 
 describe('restoreValues', () => {
   test('a saved set written as JSON comes back whole, its date as ISO text and extra keys kept', () => {
@@ -58,4 +65,31 @@ test('only missing or empty required values fail, a blank or half-typed one pass
   };
   expect(failingFields(values)).toEqual(['profession']);
   expect(failingFields({ ...values, profession: 'x', gender: '' })).toEqual(['gender']);
+  // A restored or hand-made record may lack a value altogether.
+  const missing = { ...values, name: undefined, profession: null } as unknown as FormValues;
+  expect(failingFields(missing)).toEqual(['name', 'profession']);
+});
+
+test.each([
+  ['name', true],
+  ['defineYourself', true],
+  ['birthday', false],
+  ['photo1', false],
+  ['uri1', false],
+])('%s is required: %s', (field, required) => {
+  expect(isRequired(field)).toBe(required);
+});
+
+describe('withApplicationKey', () => {
+  test('values with a key keep it, so that every resend carries the same', () => {
+    const keyed = { ...DEFAULT_VALUES, applicationKey: 'key-1' };
+    expect(withApplicationKey(keyed)).toBe(keyed);
+  });
+
+  test.each([undefined, '', 7])('a key of %p is replaced by a fresh one', (applicationKey) => {
+    const values = { ...DEFAULT_VALUES, applicationKey } as FormValues;
+    const keyed = withApplicationKey(values);
+    expect(keyed).toEqual({ ...values, applicationKey: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(withApplicationKey(DEFAULT_VALUES).applicationKey).not.toBe(keyed.applicationKey);
+  });
 });
