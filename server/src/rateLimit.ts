@@ -24,6 +24,7 @@ export const MAX_TRACKED_ADDRESSES = 50_000;
 function ipv6Groups(address: string): number[] | null {
   const plain = address.split('%')[0];
   if (!net.isIPv6(plain)) return null;
+  // Stryker disable next-line MethodExpression: parseInt reads hex digits in either case
   let text = plain.toLowerCase();
   // A dotted tail (::ffff:192.0.2.1, 64:ff9b::192.0.2.1) stands for the last two groups.
   const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
@@ -31,11 +32,13 @@ function ipv6Groups(address: string): number[] | null {
     const [a, b, c, d] = dotted.slice(1).map(Number);
     text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
   }
+  // Stryker disable next-line StringLiteral: splitting an address without "::" at "::" gives it whole too
   const [head, tail] = text.includes('::') ? text.split('::') : [text, undefined];
   const part = (groups: string | undefined) => (groups ? groups.split(':') : []);
   const front = part(head);
   const back = part(tail);
   const middle =
+    // Stryker disable next-line ConditionalExpression,ArrayDeclaration: a full address leaves nothing to pad, and a ninth group is never read
     tail === undefined ? [] : new Array<string>(8 - front.length - back.length).fill('0');
   return [...front, ...middle, ...back].map((group) => parseInt(group, 16));
 }
@@ -99,6 +102,7 @@ export class AddressLimiter {
       this.buckets.delete(address);
     } else if (this.buckets.size >= this.maxAddresses) {
       const [oldest, bucket] = this.buckets.entries().next().value ?? [];
+      // Stryker disable next-line ConditionalExpression,LogicalOperator: a full table always has an oldest entry
       if (oldest === undefined || !bucket || this.tokens(bucket, nowMs) < this.limit.count) {
         return this.takeFrom(this.overflow, nowMs);
       }
@@ -173,6 +177,7 @@ export function rateLimits(
   }
 
   app.addHook('onRequest', async (request, reply) => {
+    // Stryker disable next-line StringLiteral: a request that matched no route is limited by none
     const route = `${request.method} ${request.routeOptions.url ?? ''}`;
     const name = LIMITED_ROUTES[route];
     const limiter = name && limiters.get(name);

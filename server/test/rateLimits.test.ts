@@ -34,6 +34,16 @@ describe('address limiter', () => {
     assert.equal(limiter.take('a', 10_000), true);
   });
 
+  test('Retry-After counts only the part of a request still missing', () => {
+    const limiter = new AddressLimiter({ count: 2, seconds: 60 });
+    assert.deepEqual(
+      [0, 0, 15_000].map((at) => limiter.take('a', at)),
+      [true, true, false],
+    );
+    // Half a request has come back in 15 s: the other half takes 15 s more.
+    assert.equal(limiter.retryAfter('a'), 15);
+  });
+
   test('beyond its bound, forgets only a whole allowance; fresh addresses then share one', () => {
     const limiter = new AddressLimiter({ count: 2, seconds: 60 }, 3);
     const takes = (address: string, times: number, at: number) =>
@@ -67,12 +77,20 @@ describe('address limiter', () => {
     ['2001:db8::', '2001:db8:0:0::/64'],
     ['fe80::1%eth0', 'fe80:0:0:0::/64'],
     ['64:ff9b::192.0.2.1', '64:ff9b:0:0::/64'],
+    ['::ffff:198.51.100.200', '198.51.100.200'],
+    ['0:0::ffff:198.51.100.200', '198.51.100.200'],
+    ['2001:db8::ffff:c633:64c8', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
   ];
   for (const [address, network] of networks) {
     test(`${address} is limited as ${network}`, () => {
       assert.equal(clientNetwork(address), network);
     });
   }
+
+  test('a socket that has closed is limited as one client, "gone"', () => {
+    assert.equal(clientNetwork(undefined), 'gone');
+  });
 });
 
 describe('rate limit settings', () => {
@@ -227,6 +245,8 @@ describe('rate limits', () => {
       const second = await app.inject(request);
       assert.equal(second.statusCode, 429, label);
       assert.match(json<{ message: string }>(second).message, text, label);
+      // Only a refused upload's body would go on streaming: other connections are kept.
+      assert.equal(second.headers.connection === 'close', request.method === 'PUT', label);
     }
     // Reading is never limited.
     for (let i = 0; i < 100; i += 1) {
