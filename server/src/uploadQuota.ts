@@ -22,6 +22,7 @@ export interface UploadBooking {
  * gives its bytes back.
  */
 export class UploadQuota {
+  // Stryker disable next-line StringLiteral: any text that is no date makes the first call start a day
   private day = '';
   private readonly usedToday = new Map<string, number>();
   private stored: number | null = null;
@@ -78,6 +79,7 @@ export class UploadQuota {
         return null;
       },
       end: (stored) => {
+        // Stryker disable next-line ConditionalExpression,EqualityOperator: giving back no bytes changes nothing
         if (!stored && booked > 0) {
           this.stored = Math.max(0, this.inBucket() - booked);
           const key = this.key(deviceId, network);

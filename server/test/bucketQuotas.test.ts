@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { Store } from '../src/db';
-import { utcDay } from '../src/uploadQuota';
+import { UploadQuota, utcDay } from '../src/uploadQuota';
 import { ensureRegistered, json, startServer, uploadName } from './helpers';
 
 const VICTIM = '192.0.2.10';
@@ -121,6 +121,59 @@ describe('the daily upload quota, per device and client network', () => {
       store.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the quota's tallies", () => {
+  const DAY = Date.UTC(2024, 2, 10, 23, 59);
+  const NEXT_DAY = DAY + 2 * 60_000;
+
+  /** A quota of 100 bytes a day over a fresh database. */
+  function freshQuota(t: { after: (fn: () => void) => void }) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-quota-'));
+    const store = new Store(path.join(dataDir, 'server.db'));
+    t.after(() => {
+      store.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+    return new UploadQuota(store, 100, 1_000);
+  }
+
+  test('the day counted is the UTC date', () => {
+    assert.equal(utcDay(DAY), '2024-03-10');
+    assert.equal(utcDay(NEXT_DAY), '2024-03-11');
+  });
+
+  test('a failed upload gives back its own bytes only', (t) => {
+    const quota = freshQuota(t);
+    const stored = quota.begin('dev', 'net', () => DAY);
+    assert.equal(stored.take(60), null);
+    stored.end(true);
+    const failed = quota.begin('dev', 'net', () => DAY);
+    assert.equal(failed.take(30), null);
+    failed.end(false);
+    assert.equal(quota.refusal('dev', 'net', DAY, 40), null);
+    assert.equal(quota.refusal('dev', 'net', DAY, 41), 'quota');
+  });
+
+  test('an upload that fails after midnight leaves the new day counting', (t) => {
+    const quota = freshQuota(t);
+    const upload = quota.begin('dev', 'net', () => DAY);
+    assert.equal(upload.take(50), null);
+    // Another device's upload opens the new day; then the first one fails.
+    assert.equal(quota.refusal('other', 'net', NEXT_DAY), null);
+    upload.end(false);
+    assert.equal(quota.refusal('dev', 'net', NEXT_DAY, 100), null);
+    assert.equal(quota.refusal('dev', 'net', NEXT_DAY, 101), 'quota');
+  });
+
+  test('after a reset the tallies start again from the database', (t) => {
+    const quota = freshQuota(t);
+    const upload = quota.begin('dev', 'net', () => DAY);
+    assert.equal(upload.take(100), null);
+    assert.equal(quota.refusal('dev', 'net', DAY), 'quota');
+    quota.clear();
+    assert.equal(quota.refusal('dev', 'net', DAY, 100), null);
   });
 });
 
