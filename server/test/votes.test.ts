@@ -83,18 +83,18 @@ describe('contestant lists', () => {
     await list(device, 'Etc/GMT+3');
   });
 
-  for (const [name, query] of [
-    ['no device id', 'timeZone=Europe/Madrid'],
-    ['no time zone', 'deviceId=abc'],
-    ['an unknown time zone', 'deviceId=abc&timeZone=Mars/Olympus'],
-  ]) {
+  for (const [name, query, text] of [
+    ['no device id', 'timeZone=Europe/Madrid', /Faltan datos/],
+    ['no time zone', 'deviceId=abc', /Faltan datos/],
+    ['an unknown time zone', 'deviceId=abc&timeZone=Mars/Olympus', /Zona horaria/],
+  ] as const) {
     test(`refuses a list request with ${name}`, async () => {
       const response = await server.app.inject({
         method: 'GET',
         url: `/api/contestant/list?${query}`,
       });
       assert.equal(response.statusCode, 400);
-      assert.equal(typeof json(response).message, 'string');
+      assert.match(json<{ message: string }>(response).message, text);
     });
   }
 });
@@ -104,10 +104,13 @@ describe('vote signature', () => {
     const device = await register(server.app);
     const response = await vote(server.app, device, { contestantId: 'valdoria-female-02' });
     assert.equal(response.statusCode, 200, response.body);
-    assert.equal(json(response).message, undefined, 'a 200 message would show as a toast');
+    assert.deepEqual(json(response), { success: true }, 'a 200 message would show as a toast');
     const body = await list(device);
     assert.equal(body.femaleFavoriteRated, true);
     assert.equal(body.maleFavoriteRated, false);
+    assert.equal(body.femaleDislikeRated, false, 'a favourite leaves the dislikes open');
+    assert.ok(body.femaleList.every((c) => c._id.startsWith('valdoria-female-')));
+    assert.ok(body.maleList.every((c) => c._id.startsWith('valdoria-male-')));
     assert.equal(body.femaleList.find((c) => c._id === 'valdoria-female-02')?.favorite, true);
     assert.equal(body.femaleList.find((c) => c._id === 'valdoria-female-03')?.favorite, false);
   });
@@ -193,6 +196,23 @@ describe('vote signature', () => {
     });
   }
 
+  test('refuses a registration id sent without its signature', async () => {
+    const device = await register(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/contestant/v2/vote',
+      headers: { zarqel_device_registerid: device.registrationId },
+      payload: {
+        contestantId: 'valdoria-male-01',
+        voteType: 'favorite',
+        deviceId: device.deviceId,
+        timeZone: 'Europe/Madrid',
+      },
+    });
+    assert.equal(response.statusCode, 403);
+    assert.match(json<{ message: string }>(response).message, /dispositivo/);
+  });
+
   test('Derinza refuses in Turkish', async () => {
     const device = await register(server.app);
     const response = await vote(server.app, device, {
@@ -223,6 +243,12 @@ describe('vote content', () => {
     ['a missing vote type', { body: { voteType: undefined } }, 400, /Faltan datos/],
     ['a number for a contestant', { body: { contestantId: 7 } }, 400, /Faltan datos/],
     ['a country code that is not text', { body: { countryCode: { x: 1 } } }, 400, /no son válidos/],
+    [
+      'a country code of nine characters',
+      { body: { countryCode: 'ABCDEFGHI' } },
+      400,
+      /no son válidos/,
+    ],
   ];
   for (const [name, options, status, text] of cases) {
     test(`refuses ${name}`, async () => {
@@ -236,8 +262,8 @@ describe('vote content', () => {
     });
   }
 
-  test('accepts a missing or null country code', async () => {
-    for (const countryCode of [undefined, null]) {
+  test('accepts a missing or null country code, or one of eight characters', async () => {
+    for (const countryCode of [undefined, null, 'ABCDEFGH']) {
       const device = await register(server.app);
       const response = await vote(server.app, device, {
         contestantId: 'valdoria-female-01',
@@ -455,8 +481,13 @@ describe('vote report', () => {
       0,
     );
     assert.equal(report.dislikedFemale[0].voteCount, 2);
-    assert.equal(report.favoriteMale.length, 10);
+    for (const category of Object.values(report)) assert.equal(category.length, 10);
     assert.ok(report.favoriteFemale.every((c) => c.voteCount === 0));
+    assert.ok(report.dislikedMale.every((c) => c.voteCount === 0));
+    assert.equal(
+      report.favoriteMale[0].contestantdetails.imageUrl,
+      'http://localhost:8080/static/contestants/valdoria-male-04.png',
+    );
 
     const turkish = json<Record<string, Count[]>>(
       await fresh.app.inject({ method: 'GET', url: '/api/contestantr/report' }),

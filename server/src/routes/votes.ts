@@ -25,6 +25,7 @@ function contestantJson(ctx: AppContext, row: ContestantRow) {
     _id: row.id,
     fullName: row.full_name,
     imageUrl: pictureUrl(ctx, `contestants/${row.id}.png`),
+    // Stryker disable next-line LogicalOperator,ConditionalExpression: every Valdoria contestant has a flag, and no Derinza one
     ...(row.show === 'valdoria' && row.flag
       ? { country: row.country ?? '', countryFlag: pictureUrl(ctx, `flags/${row.flag}.png`) }
       : {}),
