@@ -192,6 +192,7 @@ describe('the bucket as a whole', () => {
 
     const declared = await store(app, uploadName('second'), STRANGER, Buffer.alloc(600));
     assert.equal(declared.statusCode, 507);
+    assert.equal(declared.headers.connection, 'close', 'the body would go on streaming');
     assert.deepEqual(json(declared), { message: FULL_ES });
     // Without a declared length the bytes are counted as they come.
     const streamed = await address(app, uploadName('second'), VICTIM);

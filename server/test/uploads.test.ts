@@ -119,6 +119,7 @@ describe('signed upload addresses', () => {
   test('refuses a request without a file name', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/application/s3url' });
     assert.equal(response.statusCode, 400);
+    assert.equal(json(response).message, 'Faltan datos obligatorios.');
   });
 });
 
@@ -249,6 +250,7 @@ describe('bucket', () => {
     const faces = await signedFor('facesimilarity', uploadName());
     const refused = await put(faces, big);
     assert.equal(refused.statusCode, 413);
+    assert.equal(refused.headers.connection, 'close');
     assert.equal((await server.app.inject({ method: 'GET', url: faces.pathname })).statusCode, 404);
     assert.deepEqual(fs.readdirSync(path.join(server.dataDir, 'bucket', '.incoming')), []);
     // Without a declared length the count is kept while the body streams in.
@@ -259,6 +261,10 @@ describe('bucket', () => {
       headers: { 'transfer-encoding': 'chunked' },
     });
     assert.equal(streamed.statusCode, 413);
+    assert.equal(json(streamed).message, 'Los datos enviados son demasiado grandes.');
+    // Exactly the limit goes.
+    const whole = await signedFor('facesimilarity', uploadName());
+    assert.equal((await put(whole, big.subarray(1))).statusCode, 200);
 
     const videos = await signedFor('application', uploadName());
     assert.equal((await put(videos, big)).statusCode, 200);

@@ -56,6 +56,7 @@ export async function bucketRoutes(app: FastifyInstance, ctx: AppContext): Promi
   // A missing, empty or malformed content type would otherwise be refused before the parser
   // above is asked; the bytes are stored raw, so the header has no say.
   app.addHook('onRequest', async (request) => {
+    // Stryker disable next-line ConditionalExpression: a GET or HEAD of an object has no body to parse
     if (request.method === 'PUT') request.headers['content-type'] = 'application/octet-stream';
   });
 
