@@ -189,6 +189,30 @@ describe('rate limits', () => {
     assert.deepEqual(statuses, [400, 400, 429, 400, 400, 400, 429]);
   });
 
+  test('with the request log on, the refusals are summed up in it every 10 s, until the server closes', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const logged: string[] = [];
+    t.mock.method(console, 'log', (line: string) => logged.push(line));
+    const summaries = () => logged.filter((line) => line.startsWith('rate limit:'));
+    const tight = { rateLimits: { votes: { count: 1, seconds: 3600 } } };
+    const quiet = await startServer(tight);
+    const logging = await startServer({ ...tight, logRequests: true });
+    for (const { app } of [quiet, logging]) {
+      for (let i = 0; i < 2; i += 1) {
+        await app.inject({ method: 'POST', url: '/api/contestant/v2/vote', payload: {} });
+      }
+    }
+    logging.clock.now += 10_000;
+    t.mock.timers.tick(10_000);
+    assert.deepEqual(summaries(), [
+      'rate limit: 1 refused on POST /api/contestant/v2/vote in the last 10 s',
+    ]);
+    await logging.app.inject({ method: 'POST', url: '/api/contestant/v2/vote', payload: {} });
+    await logging.app.close();
+    t.mock.timers.tick(10_000);
+    assert.equal(summaries().length, 1, 'a closed server logs no more');
+  });
+
   test('each limited route answers 429 beyond its limit, Derinza and the Turkish calculator in Turkish', async () => {
     const tight = { count: 1, seconds: 3600 };
     const server = await startServer({
