@@ -661,4 +661,18 @@ describe('clients that trickle', () => {
     const { answer } = await send(origin, [head(body.length), ...chunks], 100);
     assert.match(answer, /^HTTP\/1\.1 400/);
   });
+
+  test(
+    'a steady body that spans several windows is read to the end and answered',
+    HANG,
+    async () => {
+      // 64 bytes every 50 ms for about 1.6 s: each 400 ms window brings eight times its share.
+      const { app } = await startServer({ timeouts });
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+      const long = JSON.stringify({ fullName: 'x'.repeat(2000) });
+      const chunks = long.match(/.{1,64}/g) ?? [];
+      const { answer } = await send(origin, [head(long.length), ...chunks], 50);
+      assert.match(answer, /^HTTP\/1\.1 400/);
+    },
+  );
 });
