@@ -41,17 +41,21 @@ const values: FormValues = {
 };
 
 const file = (uri: string, kind: 'photo' | 'video' = 'photo') => pickedMedia([{ uri, kind }]);
-const slots: MediaSlots = {
+// Fresh picks for every test: the thunk remembers which picks are already in the bucket, so
+// picks shared between tests would turn a later test's first send into a resend.
+const freshSlots = (): MediaSlots => ({
   photo1: file('blob:1'),
   photo2: file('blob:2'),
   video: file('blob:3', 'video'),
-};
+});
+let slots: MediaSlots;
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
 let overlay: { show: jest.SpyInstance; hide: jest.SpyInstance };
 
 beforeEach(async () => {
+  slots = freshSlots();
   server = fakeServer();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   overlay = {

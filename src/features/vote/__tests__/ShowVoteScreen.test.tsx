@@ -396,10 +396,11 @@ describe('Derinza vote and its overlay', () => {
   test('a vote with the ad loaded: the overlay goes as the ad shows, once, on the way out', async () => {
     let finishRefresh: () => void = () => {};
     jest.mocked(sendVoteTR).mockResolvedValue(answer<MessageBody>(200, {}));
-    const ad = adFor(adUnitName('Interstitial_VoteLobbyTR'));
+    // The lobby's interstitial exists once a vote screen has opened, whichever test opened it.
+    const ad = () => adFor(adUnitName('Interstitial_VoteLobbyTR'));
     await voteForAna(() => {
-      ad.loaded = true;
-      ad.show.mockClear();
+      ad().loaded = true;
+      ad().show.mockClear();
       jest
         .mocked(getContestantTR)
         .mockImplementation(
@@ -408,12 +409,12 @@ describe('Derinza vote and its overlay', () => {
     });
     await act(async () => {});
     screen.getByText('lobby');
-    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(ad().show).toHaveBeenCalledTimes(1);
     // Gone with the ad, not left over it until the refresh behind it ends.
     expect(overlayHide).toHaveBeenCalledTimes(1);
     await act(async () => finishRefresh());
-    expect(ad.show).toHaveBeenCalledTimes(1);
-    ad.loaded = false;
+    expect(ad().show).toHaveBeenCalledTimes(1);
+    ad().loaded = false;
   });
 
   test('a raised step: the Turkish error toast and no overlay left behind', async () => {
