@@ -196,22 +196,36 @@ describe('vote signature', () => {
     });
   }
 
-  test('refuses a registration id sent without its signature', async () => {
-    const device = await register(server.app);
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/api/contestant/v2/vote',
-      headers: { zarqel_device_registerid: device.registrationId },
-      payload: {
-        contestantId: 'valdoria-male-01',
-        voteType: 'favorite',
-        deviceId: device.deviceId,
-        timeZone: 'Europe/Madrid',
-      },
+  // One of the two headers alone: refused like any unproven sender, not with a server error.
+  const halves: [string, (device: Device, salt: string) => Record<string, string>][] = [
+    [
+      'a registration id sent without its signature',
+      (device) => ({ zarqel_device_registerid: device.registrationId }),
+    ],
+    [
+      'a signature sent without its registration id',
+      (device, salt) => ({ zarqel_key: signature(device, salt) }),
+    ],
+  ];
+  for (const [label, headers] of halves) {
+    test(`refuses ${label}`, async () => {
+      const device = await register(server.app);
+      const { salt } = await getConfig(server.app);
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/contestant/v2/vote',
+        headers: headers(device, salt),
+        payload: {
+          contestantId: 'valdoria-male-01',
+          voteType: 'favorite',
+          deviceId: device.deviceId,
+          timeZone: 'Europe/Madrid',
+        },
+      });
+      assert.equal(response.statusCode, 403);
+      assert.match(json<{ message: string }>(response).message, /dispositivo/);
     });
-    assert.equal(response.statusCode, 403);
-    assert.match(json<{ message: string }>(response).message, /dispositivo/);
-  });
+  }
 
   test('Derinza refuses in Turkish', async () => {
     const device = await register(server.app);
