@@ -274,7 +274,11 @@ describe('bucket', () => {
     const name = uploadName();
     const url = await signedFor('application', name);
     assert.equal((await put(url, 'first')).statusCode, 200);
-    assert.equal((await put(url, 'second')).statusCode, 409);
+    const second = await put(url, 'second');
+    assert.equal(second.statusCode, 409);
+    assert.match(json<{ message: string }>(second).message, /Ya existe/);
+    // Nothing overran a limit, so the connection is kept for the app's next request.
+    assert.notEqual(second.headers.connection, 'close');
     const again = await server.app.inject({
       method: 'GET',
       url: `/api/application/s3url?fileName=${name}`,
