@@ -11,18 +11,25 @@ function useTitleAreaHeight(): number {
   return getDefaultHeaderHeight({ width, height }, false, 0);
 }
 
+/** A logo in a header, as tall as it is given and as wide as its own shape. */
+function HeaderLogo({ source, height, label }: { source: number; height: number; label: string }) {
+  return (
+    <Image
+      source={source}
+      style={{ height, width: height * aspectRatioOf(source) }}
+      contentFit="contain"
+      accessibilityLabel={label}
+      accessible
+    />
+  );
+}
+
 // The logo is the heading of the section's screens, where the focus goes when one opens.
 export function ValdoriaHeaderTitle() {
   const height = useTitleAreaHeight() * 1.1;
   return (
     <View accessibilityRole="header">
-      <Image
-        source={images.logo}
-        style={{ height, width: height * aspectRatioOf(images.logo) }}
-        contentFit="contain"
-        accessibilityLabel="Valdoria"
-        accessible
-      />
+      <HeaderLogo source={images.logo} height={height} label="Valdoria" />
     </View>
   );
 }
@@ -31,20 +38,8 @@ export function DerinzaHeaderTitle() {
   const height = useTitleAreaHeight();
   return (
     <View style={styles.row} accessibilityRole="header">
-      <Image
-        source={images.logoTrNoSpace}
-        style={{ height, width: height * aspectRatioOf(images.logoTrNoSpace) }}
-        contentFit="contain"
-        accessibilityLabel="Derinza"
-        accessible
-      />
-      <Image
-        source={images.Tr}
-        style={{ height, width: height * aspectRatioOf(images.Tr) }}
-        contentFit="contain"
-        accessibilityLabel="TR"
-        accessible
-      />
+      <HeaderLogo source={images.logoTrNoSpace} height={height} label="Derinza" />
+      <HeaderLogo source={images.Tr} height={height} label="TR" />
     </View>
   );
 }
