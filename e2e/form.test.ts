@@ -8,6 +8,7 @@ import type { Page, Request } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
+  focusedLabel,
   journey,
   openApp,
   SPANISH,
@@ -205,10 +206,6 @@ journey('empty required fields are marked; typing a name removes its notice only
   assert.equal(await field(page, 'Nombre').getAttribute('aria-invalid'), null);
   assert.equal(await field(page, 'Profesion').getAttribute('aria-invalid'), 'true');
 });
-
-/** The label of the element that holds the page's focus. */
-const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 journey(
   'every toast of an empty form is read in order, and the focus goes to the first mark',
@@ -428,7 +425,7 @@ journey('the birthday is chosen with the keyboard and comes back after a reload'
   await input.focus();
   await input.fill('1990-03-04');
   // Tab goes through the input's day, month and year, then "Cancelar", then "Confirmar".
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const focused = () => focusedLabel(page);
   for (let presses = 0; presses < 8 && (await focused()) !== 'Confirmar'; presses += 1) {
     await page.keyboard.press('Tab');
   }

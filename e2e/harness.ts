@@ -396,3 +396,15 @@ export async function fullyShown(page: Page, locator: Locator) {
     return true;
   }, element);
 }
+
+/** The accessible name of the element that has the focus, or null. */
+export const focusedLabel = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/** Waits until the focus is on the element named `label`. */
+export async function focusLandsOn(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    label,
+  );
+}

@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
+  focusedLabel,
+  focusLandsOn,
   fullyShown,
   journey,
   openApp,
@@ -577,9 +579,7 @@ journey(
     const { page } = await openFormAt(SPANISH, SMALL_PHONE);
     await button(page, 'Enviar').click();
     // The focus goes to the first marked field, "Nombre".
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Nombre',
-    );
+    await focusLandsOn(page, 'Nombre');
     const { read, covering } = await watchToasts(page);
     assert.deepEqual(read, FIELD_MESSAGES);
     assert.deepEqual(covering, [], 'toasts over the focused field');
@@ -644,7 +644,7 @@ journey(
           () => true,
           () => false,
         );
-      const on = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      const on = await focusedLabel(page);
       assert.ok(reached, `the focus is on ${on}, not on ${name}`);
     };
     const search = page.getByLabel('Buscar: Nacionalidad', { exact: true });
@@ -688,18 +688,18 @@ journey('es-ES: radio groups move and choose with the arrow keys', async () => {
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });
   await radio('Masculino').focus();
   await page.keyboard.press('ArrowRight');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Mujer');
+  await focusLandsOn(page, 'Mujer');
   assert.equal(await radio('Mujer').getAttribute('aria-checked'), 'true');
   await page.keyboard.press('ArrowLeft');
   assert.equal(await radio('Masculino').getAttribute('aria-checked'), 'true');
   // Tab leaves the group for the next control.
   await page.keyboard.press('Tab');
-  const next = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const next = await focusedLabel(page);
   assert.notEqual(next, 'Mujer');
 });
 
-/** Names of what has the focus, for the dialogs' checks. */
-const focusedLabel = (page: Page) =>
+/** Names of what has the focus, or its tag when it has no name, for the dialogs' checks. */
+const focusedNameOrTag = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
     return element?.getAttribute('aria-label') ?? element?.tagName.toLowerCase() ?? 'none';
@@ -716,7 +716,7 @@ journey(
     await dialog.waitFor();
     // The control names the dialog it opened.
     assert.equal(await date.getAttribute('aria-controls'), await dialog.getAttribute('id'));
-    assert.equal(await focusedLabel(page), 'Fecha de nacimiento');
+    assert.equal(await focusedNameOrTag(page), 'Fecha de nacimiento');
     assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'INPUT');
     const stops = await shownStops(page, 'date dialog');
     assert.ok(!stops.includes('Cerrar'), stops.join(' | '));
@@ -724,24 +724,20 @@ journey(
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement !== document.body);
-    assert.equal(await focusedLabel(page), 'Fecha de nacimiento');
+    assert.equal(await focusedNameOrTag(page), 'Fecha de nacimiento');
 
     // The tips sheet, opened from a photo tile.
     await button(page, 'Foto 1').focus();
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Consejos', exact: true });
     await sheet.waitFor();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Cerrar',
-    );
+    await focusLandsOn(page, 'Cerrar');
     const sheetStops = await shownStops(page, 'tips sheet');
     assert.ok(!sheetStops.includes('Cerrar consejos'), sheetStops.join(' | '));
     await a11y(page);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Foto 1',
-    );
+    await focusLandsOn(page, 'Foto 1');
   },
 );
 
@@ -762,9 +758,7 @@ journey(
     await a11y(page);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Foto 1',
-    );
+    await focusLandsOn(page, 'Foto 1');
   },
 );
 
@@ -791,9 +785,7 @@ journey(
     await series.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Serie 2',
-    );
+    await focusLandsOn(page, 'Serie 2');
     const label = await shown();
     assert.equal(label?.text, 'Serie 2');
     assert.notEqual(
