@@ -1,5 +1,6 @@
 /**
- * Start-up of the app's web build against a bare Expo + React Navigation app (bench/bare), both
+ * Start-up of the app's web build against a bare Expo + React Navigation app (bench/bare), and
+ * for the home screen's time against the bare app behind the same one-second splash, all
  * served compressed as the local back-end serves them: the JavaScript, bytes and modules before
  * the home screen, the first paint, the home screen, and a section tile to its first screen
  * (bench/startup.ts), measured in one run on the same machine; then the other benchmarks. It
@@ -50,8 +51,10 @@ const BARE_SOURCE = path.join(__dirname, 'bare');
 const GOALS = { size: 1.5, time: 1.1 };
 
 interface Target {
-  name: 'app' | 'bare';
+  name: 'app' | 'bare' | 'bareSplash';
   webRoot: string;
+  /** The bare builds' entry file in bench/bare. */
+  entry?: string;
 }
 
 interface Script {
@@ -61,7 +64,11 @@ interface Script {
 }
 
 // The text of each build's first real screen: the bare app's only one, the app's home screen.
-const HOME_TEXT: Record<Target['name'], string> = { app: 'Casamentero', bare: 'Bare' };
+const HOME_TEXT: Record<Target['name'], string> = {
+  app: 'Casamentero',
+  bare: 'Bare',
+  bareSplash: 'Bare',
+};
 
 /** The script addresses that index.html loads itself: the entry bundles. */
 export function entryScripts(html: string): string[] {
@@ -84,12 +91,12 @@ function scriptSizes(webRoot: string, addresses: string[]): Script[] {
 }
 
 /** A bare project root for Expo CLI, kept out of the tree: its package.json and metro config. */
-function stageBareProject(): string {
-  const dir = path.join(OUT, 'bare-project');
+function stageBareProject(entryFile: string): string {
+  const dir = path.join(OUT, `bare-project-${path.basename(entryFile, '.tsx')}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   copyFileSync(path.join(BARE_SOURCE, 'app.json'), path.join(dir, 'app.json'));
-  const entry = path.relative(dir, path.join(BARE_SOURCE, 'index.tsx'));
+  const entry = path.relative(dir, path.join(BARE_SOURCE, entryFile));
   const manifest = { name: 'bench-bare', private: true, main: entry };
   writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   // Metro has to see the bare source and the repository's node_modules (wherever a link leads).
@@ -159,12 +166,13 @@ async function main() {
 
   const targets: Target[] = [
     { name: 'app', webRoot: path.join(OUT, 'app-web') },
-    { name: 'bare', webRoot: path.join(OUT, 'bare-web') },
+    { name: 'bare', webRoot: path.join(OUT, 'bare-web'), entry: 'index.tsx' },
+    { name: 'bareSplash', webRoot: path.join(OUT, 'bare-splash-web'), entry: 'splash.tsx' },
   ];
   mkdirSync(OUT, { recursive: true });
   for (const target of targets) {
     if (reuse && existsSync(path.join(target.webRoot, 'index.html'))) continue;
-    const projectDir = target.name === 'app' ? REPO_ROOT : stageBareProject();
+    const projectDir = target.entry ? stageBareProject(target.entry) : REPO_ROOT;
     await buildWeb(target.webRoot, SAME_ORIGIN_ENV, projectDir);
   }
 
@@ -179,8 +187,8 @@ async function main() {
     // One unmeasured load each warms the disk cache and the browser.
     for (const index of targets.keys()) await load(index);
     for (let run = 0; run < runs; run += 1) {
-      // Alternate which build goes first so neither always gets the warmer machine.
-      const order = run % 2 ? [1, 0] : [0, 1];
+      // Rotate which build goes first so none always gets the warmer machine.
+      const order = [...targets.keys()].map((index) => (index + run) % targets.length);
       for (const index of order) {
         loads[index].push(await load(index));
       }
@@ -225,7 +233,7 @@ async function main() {
     medianModules: median(result.modulesBeforeHome),
     medianWireBytes: median(result.wireBytesBeforeHome),
   }));
-  const [app, bare] = summary;
+  const [app, bare, bareSplash] = summary;
   const ratios = {
     raw: ratio(app.raw, bare.raw),
     gzip: ratio(app.gzip, bare.gzip),
@@ -234,6 +242,7 @@ async function main() {
     firstPaint: ratio(app.medianFirstPaintMs, bare.medianFirstPaintMs),
     homeReady: ratio(app.medianHomeReadyMs, bare.medianHomeReadyMs),
     home: ratio(app.medianHomeMs, bare.medianHomeMs),
+    homeAfterSplash: ratio(app.medianHomeMs, bareSplash.medianHomeMs),
   };
   const count = (value: number | null) => (value === null ? 'n/a' : value.toFixed(0));
   const kbOrNa = (value: number | null) => (value === null ? 'n/a' : kb(value));
@@ -283,6 +292,13 @@ async function main() {
       times(ratios.home),
       '',
     ],
+    [
+      'home screen drawn, bare app behind the splash',
+      ms(app.medianHomeMs),
+      ms(bareSplash.medianHomeMs),
+      times(ratios.homeAfterSplash),
+      verdict(ratios.homeAfterSplash, GOALS.time),
+    ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   console.log('');
@@ -307,7 +323,10 @@ async function main() {
 
   if (args.includes('--startup-only')) {
     const file = path.join(OUT, 'startup.json');
-    writeFileSync(file, `${JSON.stringify({ app, bare, ratios, sections }, null, 2)}\n`);
+    writeFileSync(
+      file,
+      `${JSON.stringify({ app, bare, bareSplash, ratios, sections }, null, 2)}\n`,
+    );
     console.log(`\nwritten to ${path.relative(REPO_ROOT, file)}`);
     return;
   }
@@ -351,6 +370,7 @@ async function main() {
     goals: { ...GOALS, sectionOpenMs: SECTION_OPEN_GOAL_MS },
     app,
     bare,
+    bareSplash,
     ratios,
     sections,
   };

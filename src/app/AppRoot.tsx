@@ -17,7 +17,7 @@ import { initCrashReporter } from '@/platform/crashReporter';
 import { getAppOpenAd } from './appOpenAd';
 import { CoveredByLoadingOverlay, LoadingOverlay } from './LoadingOverlay';
 import type { NavigationTree } from './loadNavigationTree';
-import { useDrawnAfter, useNavigationTree } from './navigationTree';
+import { useDrawnAfter, useFirstPaintSeen, useNavigationTree } from './navigationTree';
 import SplashView from './SplashView';
 import { requestTrackingOnReturn } from './startAds';
 import { Toast } from './Toast';
@@ -78,10 +78,12 @@ export default function AppRoot() {
   startCrashReporter();
   const [showSplash, setShowSplash] = useState(true);
   // The tree is loaded once the splash picture is on screen, so as not to hold up the first
-  // drawing, or when the splash second is over, whichever comes first.
+  // drawing, or when the splash second is over, whichever comes first. The web says when it
+  // has drawn; elsewhere the picture's frames are counted.
   const [splashPictureReady, setSplashPictureReady] = useState(false);
   const splashPictureDrawn = useDrawnAfter(splashPictureReady);
-  const tree = useNavigationTree(splashPictureDrawn || !showSplash);
+  const firstPaintSeen = useFirstPaintSeen();
+  const tree = useNavigationTree(firstPaintSeen || splashPictureDrawn || !showSplash);
   const navigation = useNavigationContainerRef();
   const [followScreen] = useState(() =>
     followScreenChanges(

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { onFirstPaint } from '@/platform/firstPaint';
+
 import { loadNavigationTree, type NavigationTree } from './loadNavigationTree';
 import { contrastSettled } from './systemContrast';
 
@@ -49,4 +51,11 @@ export function useDrawnAfter(condition: boolean): boolean {
     };
   }, [condition, drawn]);
   return drawn;
+}
+
+/** True once the page reports its first paint (web only; phones never do). */
+export function useFirstPaintSeen(): boolean {
+  const [seen, setSeen] = useState(false);
+  useEffect(() => onFirstPaint(() => setSeen(true)), []);
+  return seen;
 }

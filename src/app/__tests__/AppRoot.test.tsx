@@ -16,6 +16,14 @@ jest.mock('@/app/navigation/linking', () => ({ linking: undefined }));
 // The navigation tree arrives as the app loads it; each test can hold or fail that load.
 const mockTree = { load: jest.fn() };
 jest.mock('../loadNavigationTree', () => ({ loadNavigationTree: () => mockTree.load() }));
+// The page's first paint, reported when the test says so (phones never report it).
+const mockPaint: { report: (() => void) | null } = { report: null };
+jest.mock('@/platform/firstPaint', () => ({
+  onFirstPaint: (listener: () => void) => {
+    mockPaint.report = listener;
+    return () => (mockPaint.report = null);
+  },
+}));
 jest.mock('@/platform/locale', () => ({ getCountryCode: () => 'ES' }));
 jest.mock('../startAds', () => ({ requestTrackingOnReturn: jest.fn(async () => {}) }));
 jest.mock('@/platform/crashReporter', () => ({ initCrashReporter: jest.fn() }));
@@ -133,6 +141,19 @@ describe('the navigation tree, loaded apart from the start-up', () => {
       expect(mockTree.load).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('is loaded as soon as the page reports its first paint, without counting frames', async () => {
+    render(<AppRoot />);
+    await advance(200);
+    expect(mockTree.load).not.toHaveBeenCalled();
+
+    await act(async () => mockPaint.report?.());
+    expect(mockTree.load).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Valdoria'), 'load');
+    await advance(SPLASH_MS);
+    expect(drawn()).toBe('main');
+    expect(mockTree.load).toHaveBeenCalledTimes(1);
+  });
 
   test('still loading when the splash second is over: the splash stays until it is there', async () => {
     const finishLoad = holdTreeLoad();
