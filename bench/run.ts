@@ -278,12 +278,13 @@ async function main() {
       times(ratios.firstPaint),
       verdict(ratios.firstPaint, GOALS.time),
     ],
+    // When the home screen could be drawn: the app's splash second holds it back (next rows).
     [
       'home screen code ready',
       ms(app.medianHomeReadyMs),
       ms(bare.medianHomeReadyMs),
       times(ratios.homeReady),
-      verdict(ratios.homeReady, GOALS.time),
+      '',
     ],
     [
       'home screen drawn (app: after its splash)',
