@@ -105,7 +105,9 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The server stopped before serving (exit ${child.exitCode}):\n${output()}`);
+      throw new Error(
+        `The server stopped before serving (${child.signalCode ?? `exit ${child.exitCode}`}):\n${output()}`,
+      );
     }
     try {
       await fetch(url, { signal: AbortSignal.timeout(1000) });

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { run } from '../e2e/build.ts';
 import { ensureChromium } from '../e2e/chromium.ts';
 import { defaultConcurrency, parseNodeTestCounts, runJourneys } from '../e2e/run.ts';
+import { requireSupportedNode } from '../server/src/nodeVersion.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SUITES = ['app', 'server', 'tools', 'e2e'];
@@ -95,6 +96,8 @@ function e2eTests() {
 }
 
 async function main() {
+  // The server's tests would crash in its SQLite binding on an older Node.
+  requireSupportedNode();
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !SUITES.includes(name));
   if (unknown.length) {

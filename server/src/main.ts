@@ -1,3 +1,6 @@
+// First, before the SQLite binding loads.
+import './requireNode';
+
 import { buildServer } from './app';
 import { settingsFromEnv } from './settings';
 
