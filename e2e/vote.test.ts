@@ -325,6 +325,29 @@ journey('es-ES: without a vote report a revealed card shows no total', async () 
   }
 });
 
+journey('es-ES: a message on a results screen leaves its way back free', async () => {
+  await resetServer();
+  const section = SECTIONS.valdoria;
+  const { page } = await openSection(section);
+  await page.getByRole('tab', { name: section.resultsTab, exact: true }).click();
+  await expectPath(page, section.resultsPath);
+  // A refusal with the server's own words, which the toast shows.
+  await server.control('/__test/fault', {
+    path: `${section.api}/report`,
+    status: 503,
+    message: 'Servicio en mantenimiento.',
+  });
+  try {
+    await openCategory(page, section.result, section, 'femaleFavorite');
+    await toast(page).getByText('Servicio en mantenimiento.').waitFor({ timeout: 10_000 });
+    // Pressed while the message is still up: nothing may stand over the control.
+    await page.getByRole('button', { name: 'Volver', exact: true }).click({ timeout: 2_000 });
+    await expectPath(page, section.resultsPath);
+  } finally {
+    await server.control('/__test/clear');
+  }
+});
+
 journey('a vote the back-end refuses: its message in the toast, the selection kept', async () => {
   await resetServer();
   const section = SECTIONS.valdoria;

@@ -15,6 +15,7 @@ import { focusedBox, onFocusMove } from '@/platform/focus';
 import { spacing } from '@/theme/spacing';
 
 import MessageCard from './MessageCard';
+import { boxesToKeepClear, onKeepClearChange, type ScreenBox } from './toastClearance';
 import { useTween } from './useTween';
 
 export interface ToastMessage {
@@ -270,16 +271,15 @@ const messageA11y =
 
 /**
  * Where the stack stands: at the top, unless it would cover the text field that has the focus
- * (a form puts the focus on its first marked field, near the top); then at the bottom, above
- * the tab bar.
+ * (a form puts the focus on its first marked field, near the top) or a control kept clear of
+ * toasts (a screen's back control); then at the bottom, above the tab bar.
  */
 export function placementFor(
-  field: { top: number; bottom: number } | null,
+  clear: readonly ScreenBox[],
   stack: { top: number; height: number },
 ): 'top' | 'bottom' {
-  if (!field) return 'top';
-  const coversField = field.top < stack.top + stack.height && field.bottom > stack.top;
-  return coversField ? 'bottom' : 'top';
+  const covers = (box: ScreenBox) => box.top < stack.top + stack.height && box.bottom > stack.top;
+  return clear.some(covers) ? 'bottom' : 'top';
 }
 
 function ToastOutlet({ shown, onClose, onLeft }: ToastOutletProps) {
@@ -293,18 +293,21 @@ function ToastOutlet({ shown, onClose, onLeft }: ToastOutletProps) {
     if (shown.length === 0) return undefined;
     let live = true;
     const place = () => {
-      void focusedBox().then((field) => {
-        if (live) setPlacement(placementFor(field, { top, height }));
+      void Promise.all([focusedBox(), boxesToKeepClear()]).then(([field, controls]) => {
+        const clear = field ? [field, ...controls] : controls;
+        if (live) setPlacement(placementFor(clear, { top, height }));
       });
     };
     place();
     // The field may still be scrolling into view when it takes the focus.
     const again = setTimeout(place, 400);
     const stop = onFocusMove(() => requestAnimationFrame(place));
+    const stopClear = onKeepClearChange(() => requestAnimationFrame(place));
     return () => {
       live = false;
       clearTimeout(again);
       stop();
+      stopClear();
     };
   }, [shown, top, height, window.height]);
 
@@ -312,6 +315,7 @@ function ToastOutlet({ shown, onClose, onLeft }: ToastOutletProps) {
     placement === 'top' ? { top } : { bottom: insets.bottom + BOTTOM_CLEARANCE + spacing.sm };
   return (
     <View
+      testID="toast-outlet"
       pointerEvents="box-none"
       {...outletA11y}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, type AppStateStatus, Platform } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  type AppStateStatus,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 
 import { setPageLanguage } from '../navigation/pageLanguage';
 import {
@@ -11,6 +17,7 @@ import {
   TOASTS_SHOWN,
   TOASTS_WAITING,
 } from '../Toast';
+import { keepClearOfToasts } from '../toastClearance';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -141,12 +148,46 @@ describe('Toast', () => {
   });
 
   test.each([
-    ['no focused field', null, 'top'],
-    ['a field under the stack', { top: 40, bottom: 80 }, 'bottom'],
-    ['a field partly under it', { top: 200, bottom: 240 }, 'bottom'],
-    ['a field below the stack', { top: 300, bottom: 340 }, 'top'],
-  ] as const)('with %s the stack stands at the %s', (_name, field, where) => {
-    expect(placementFor(field, { top: 8, height: 220 })).toBe(where);
+    ['nothing to keep clear', [], 'top'],
+    ['a field under the stack', [{ top: 40, bottom: 80 }], 'bottom'],
+    ['a field partly under it', [{ top: 200, bottom: 240 }], 'bottom'],
+    ['a field below the stack', [{ top: 300, bottom: 340 }], 'top'],
+    [
+      'a back control under it among others below',
+      [
+        { top: 300, bottom: 340 },
+        { top: 0, bottom: 44 },
+      ],
+      'bottom',
+    ],
+  ] as const)('with %s the stack stands at the %s', (_name, clear, where) => {
+    expect(placementFor(clear, { top: 8, height: 220 })).toBe(where);
+  });
+
+  test('moves to the bottom while a control kept clear of it is on screen, and back after', async () => {
+    render(<Toast />);
+    act(() => Toast.show({ text: 'Sin conexión', isError: true }));
+    const outlet = () => StyleSheet.flatten(screen.getByTestId('toast-outlet').props.style);
+    fireEvent(screen.getByTestId('toast-outlet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
+    });
+    await act(async () => {});
+    expect(outlet().top).toBeDefined();
+
+    let release = () => {};
+    await act(async () => {
+      release = keepClearOfToasts(async () => ({ top: 10, bottom: 50 }));
+      // The next frame, long before the message leaves.
+      jest.advanceTimersByTime(20);
+    });
+    expect(outlet().bottom).toBeDefined();
+    expect(outlet().top).toBeUndefined();
+
+    await act(async () => {
+      release();
+      jest.advanceTimersByTime(20);
+    });
+    expect(outlet().top).toBeDefined();
   });
 
   test('the same message again is not repeated, and gets its time again', () => {

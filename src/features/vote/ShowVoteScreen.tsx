@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type HostInstance,
   type ListRenderItem,
   Platform,
   Pressable,
@@ -17,6 +18,7 @@ import { LoadingOverlay } from '@/app/LoadingOverlay';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import type { Show } from '@/app/shows';
 import { Toast } from '@/app/Toast';
+import { useKeepClearOfToasts } from '@/app/toastClearance';
 import { ContestantCard, contestantColumns } from '@/components/ContestantCard';
 import { PillButton } from '@/components/PillButton';
 import { ScreenContainer } from '@/components/ScreenContainer';
@@ -78,6 +80,9 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
   const mounted = useRef(true);
   const adShown = useRef(false);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A message raised here must leave the way back free.
+  const backControl = useRef<HostInstance>(null);
+  useKeepClearOfToasts(backControl);
 
   const closed = isClosed(data, category);
   const columns = contestantColumns(useWindowDimensions().width);
@@ -219,6 +224,7 @@ export function ShowVoteScreen({ show, route, navigation }: ShowVoteProps) {
   const header = (
     <ShadowBox style={styles.header}>
       <Pressable
+        ref={backControl}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={texts.back}
