@@ -391,12 +391,18 @@ export const SCREENS: readonly ScreenCase[] = [
       await button(cell.page, 'RESULTADOS: mujeres, votos positivos').waitFor(shortly);
     },
     act: async ({ page, fault }) => {
+      // The lobby's totals are in the store already: the screen must still fetch its own.
+      const answered =
+        fault === 'slow link'
+          ? page.waitForResponse((r) => r.url().endsWith('/api/contestant/report'), shortly)
+          : null;
       await button(page, 'RESULTADOS: mujeres, votos positivos').click();
-      if (fault !== 'slow link') return;
+      if (!answered) return;
+      await answered;
       await page.getByText('Cargando los resultados…').waitFor({ state: 'detached', ...shortly });
       await page.locator('[data-testid="contestant-card"]').first().click();
     },
-    // On the slow link the totals arrive: a tapped card reveals its total.
+    // On the slow link the fresh totals arrive: a tapped card reveals its total.
     words: allSay(RESULTS_FAILED, (page) => page.getByText(/^[\d.]+ Votes$/)),
     meanwhile: async ({ page }) => {
       // Nothing covers the way back while the totals are away.
