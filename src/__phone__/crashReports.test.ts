@@ -39,6 +39,11 @@ describe('crash reports leave the phone without the device id', () => {
     });
   });
 
+  test('the native SDK keeps no request breadcrumbs of its own, which no hook would scrub', () => {
+    const options = Sentry.getClient()?.getOptions() as { enableNetworkBreadcrumbs?: boolean };
+    expect(options.enableNetworkBreadcrumbs).toBe(false);
+  });
+
   test('an error report and a trace go out without the device id or the upload signature', () => {
     const options = Sentry.getClient()?.getOptions();
     const event = {

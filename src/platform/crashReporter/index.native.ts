@@ -14,6 +14,10 @@ export function initCrashReporter(dsn: string): void {
     dsn,
     tracesSampleRate: 1,
     sendDefaultPii: false,
+    // A hard native crash on iOS is sent by the native SDK without passing the hooks below, so its
+    // own request breadcrumbs would keep whole addresses (device id, upload signature): the
+    // JavaScript ones, scrubbed, cover the same requests.
+    enableNetworkBreadcrumbs: false,
     // The request breadcrumbs keep each address whole, query and upload name included.
     beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
     // Again on the way out: an event also carries the native side's breadcrumbs.
