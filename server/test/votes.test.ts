@@ -176,6 +176,15 @@ describe('vote signature', () => {
       ],
     ],
     [
+      // Far longer than any id handed out, signed over itself: unknown like any other.
+      'an overlong registration id',
+      async (own) => [
+        server.app,
+        { ...own, registrationId: 'a'.repeat(4000) },
+        { contestantId: 'valdoria-male-01' },
+      ],
+    ],
+    [
       'a wrong uuid in the signature',
       async (own) => [
         server.app,
@@ -276,14 +285,30 @@ describe('vote content', () => {
     });
   }
 
-  test('accepts a missing or null country code, or one of eight characters', async () => {
-    for (const countryCode of [undefined, null, 'ABCDEFGH']) {
-      const device = await register(server.app);
-      const response = await vote(server.app, device, {
-        contestantId: 'valdoria-female-01',
-        body: { countryCode },
-      });
-      assert.equal(response.statusCode, 200);
+  test('accepts a missing or null country code, or one of eight characters, and stores it', async () => {
+    const db = new Database(path.join(server.dataDir, 'server.db'), { readonly: true });
+    const select = db.prepare<[string]>('SELECT country_code FROM votes WHERE device_id = ?');
+    try {
+      for (const [countryCode, kept] of [
+        [undefined, null],
+        [null, null],
+        ['ABCDEFGH', 'ABCDEFGH'],
+        ['TR', 'TR'],
+      ] as const) {
+        const device = await register(server.app);
+        const response = await vote(server.app, device, {
+          contestantId: 'valdoria-female-01',
+          body: { countryCode },
+        });
+        assert.equal(response.statusCode, 200);
+        assert.deepEqual(
+          select.all(device.deviceId),
+          [{ country_code: kept }],
+          String(countryCode),
+        );
+      }
+    } finally {
+      db.close();
     }
   });
 });

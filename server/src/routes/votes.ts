@@ -134,8 +134,11 @@ function voteRoute(app: FastifyInstance, ctx: AppContext, show: Show, path: stri
     // The sender first: nothing about the vote is looked at for a device that isn't proven.
     const registrationId = header(request, 'zarqel_device_registerid');
     const key = header(request, 'zarqel_key');
+    // Our ids are 48 characters: the bound only spares hashing an overlong header.
     const device =
-      registrationId && registrationId.length <= 200
+      registrationId &&
+      // Stryker disable next-line ConditionalExpression,EqualityOperator: a longer id is never one of ours, and unknown it gets the same 403 after the look-up
+      registrationId.length <= 200
         ? ctx.store.deviceByRegistration(sha256Hex(registrationId))
         : undefined;
     if (!device || !registrationId || key === null || device.device_id !== body.deviceId) {
