@@ -38,16 +38,23 @@ const put = (url: URL | string, payload: Buffer | string, headers: Record<string
 
 const listening = new WeakMap<FastifyInstance, Promise<string>>();
 
+interface SocketAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
 /**
- * A PUT over a real socket: its status, or "dropped" when the server cut the body off. Routes
+ * A PUT over a real socket: its answer, or "dropped" when the server cut the body off. Routes
  * whose body stream can fail part-way are tested this way: `inject` never settles such a request
- * on Node 24. A Buffer goes with its length declared; a stream goes in chunks without one.
+ * on Node 24, and gives every payload a declared length. A Buffer goes with its length declared;
+ * a stream goes in chunks without one.
  */
-async function putOverSocket(
+async function answerOverSocket(
   app: FastifyInstance,
   target: URL,
   payload: Buffer | Readable,
-): Promise<number | 'dropped'> {
+): Promise<SocketAnswer | 'dropped'> {
   if (!listening.has(app)) listening.set(app, app.listen({ port: 0, host: '127.0.0.1' }));
   const base = (await listening.get(app)) as string;
   return new Promise((resolve) => {
@@ -58,13 +65,27 @@ async function putOverSocket(
     });
     request.on('error', () => resolve('dropped'));
     request.on('response', (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
       response.on('error', () => resolve('dropped'));
-      response.on('end', () => resolve(response.statusCode ?? 0));
-      response.resume();
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
     });
     if (Buffer.isBuffer(payload)) request.end(payload);
     else payload.pipe(request);
   });
+}
+
+/** The status of a PUT over a real socket, or "dropped" (see `answerOverSocket`). */
+async function putOverSocket(
+  app: FastifyInstance,
+  target: URL,
+  payload: Buffer | Readable,
+): Promise<number | 'dropped'> {
+  const answer = await answerOverSocket(app, target, payload);
+  return answer === 'dropped' ? answer : answer.status;
 }
 
 describe('signed upload addresses', () => {
@@ -253,15 +274,22 @@ describe('bucket', () => {
     assert.equal(refused.headers.connection, 'close');
     assert.equal((await server.app.inject({ method: 'GET', url: faces.pathname })).statusCode, 404);
     assert.deepEqual(fs.readdirSync(path.join(server.dataDir, 'bucket', '.incoming')), []);
-    // Without a declared length the count is kept while the body streams in.
-    const streamed = await server.app.inject({
-      method: 'PUT',
-      url: faces.pathname + faces.search,
-      payload: big,
-      headers: { 'transfer-encoding': 'chunked' },
-    });
-    assert.equal(streamed.statusCode, 413);
-    assert.equal(json(streamed).message, 'Los datos enviados son demasiado grandes.');
+    // Without a declared length the count is kept while the body streams in, and the
+    // connection, its byte count spent, is not kept for another request.
+    const streamed = await answerOverSocket(
+      server.app,
+      faces,
+      Readable.from([big.subarray(1), big.subarray(0, 1)]),
+    );
+    assert.notEqual(streamed, 'dropped');
+    if (streamed !== 'dropped') {
+      assert.equal(streamed.status, 413, streamed.body);
+      assert.deepEqual(JSON.parse(streamed.body), {
+        message: 'Los datos enviados son demasiado grandes.',
+      });
+      assert.equal(streamed.headers.connection, 'close');
+    }
+    assert.deepEqual(fs.readdirSync(path.join(server.dataDir, 'bucket', '.incoming')), []);
     // Exactly the limit goes.
     const whole = await signedFor('facesimilarity', uploadName());
     assert.equal((await put(whole, big.subarray(1))).statusCode, 200);
@@ -452,31 +480,48 @@ describe('who may upload, and how much', () => {
     }
   });
 
-  test(
-    'a refused PUT closes the connection instead of reading the rest of the body',
-    { timeout: 10_000 },
-    async () => {
-      const { app } = await startServer();
-      await ensureRegistered(app, 'closer');
-      const response = await app.inject({
-        method: 'GET',
-        url: `/api/facesimilarity/s3url?fileName=${uploadName('closer')}`,
-      });
-      const url = new URL(json<{ signedURL: string }>(response).signedURL);
-      const base = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
-      const socket = net.connect(Number(base.port), base.hostname);
-      let answer = '';
-      socket.on('data', (chunk) => (answer += chunk));
-      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
-      // Over the prefix's size limit: refused on its declared length, with most of it unsent.
-      socket.write(
-        `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: localhost\r\n` +
-          `Content-Length: ${6 * 1024 * 1024}\r\n\r\n`,
-      );
-      socket.write(Buffer.alloc(64 * 1024));
-      await closed;
-      assert.match(answer, /^HTTP\/1\.1 413 /);
-      assert.match(answer, /\r\nconnection: close\r\n/i);
-    },
-  );
+  const chunk = (bytes: number) => `${bytes.toString(16)}\r\n${'a'.repeat(bytes)}\r\n`;
+  const refusedMidway: [label: string, quota: number | undefined, head: string, sent: string][] = [
+    // Refused on its declared length, with most of it unsent.
+    [
+      'on its declared length (over the size limit)',
+      undefined,
+      `Content-Length: ${6 * 1024 * 1024}`,
+      '\0'.repeat(64 * 1024),
+    ],
+    // Refused as its bytes arrive, by the bucket: the rest of the body is still to come.
+    [
+      'part-way through a chunked body (over the daily quota)',
+      1000,
+      'Transfer-Encoding: chunked',
+      chunk(2048),
+    ],
+  ];
+  for (const [label, quota, head, sent] of refusedMidway) {
+    test(
+      `a PUT refused ${label} closes the connection instead of reading the rest of the body`,
+      { timeout: 10_000 },
+      async () => {
+        const { app } = await startServer(quota ? { uploadBytesPerDay: quota } : {});
+        await ensureRegistered(app, 'closer');
+        const response = await app.inject({
+          method: 'GET',
+          url: `/api/facesimilarity/s3url?fileName=${uploadName('closer')}`,
+        });
+        const url = new URL(json<{ signedURL: string }>(response).signedURL);
+        const base = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+        const socket = net.connect(Number(base.port), base.hostname);
+        let answer = '';
+        socket.on('data', (data) => (answer += data));
+        const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+        socket.write(
+          `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: localhost\r\n${head}\r\n\r\n`,
+        );
+        socket.write(sent);
+        await closed;
+        assert.match(answer, quota ? /^HTTP\/1\.1 429 / : /^HTTP\/1\.1 413 /);
+        assert.match(answer, /\r\nconnection: close\r\n/i);
+      },
+    );
+  }
 });
