@@ -3,9 +3,29 @@ import {
   failingFields,
   type FormValues,
   isRequired,
+  REQUIRED_FIELDS,
   restoreValues,
+  toastsFor,
   withApplicationKey,
 } from '../formValues';
+
+// A fresh form, as the applicant first sees it.
+const FRESH_FORM = {
+  name: '',
+  surname: '',
+  gender: '1',
+  birthday: '2022-08-12',
+  placeOfBirth: '',
+  nationality: '',
+  maritalStatus: '1',
+  telephone: '',
+  educationStatus: '',
+  profession: '',
+  defineYourself: '',
+  photo1: '',
+  photo2: '',
+  video: '',
+};
 
 describe('restoreValues', () => {
   test('a saved set written as JSON comes back whole, its date as ISO text and extra keys kept', () => {
@@ -50,6 +70,10 @@ describe('restoreValues', () => {
   test.each([null, 'texto', 7, [1, 2], true])('%p gives the defaults', (saved) => {
     expect(restoreValues(saved)).toEqual(DEFAULT_VALUES);
   });
+
+  test('the defaults are an empty form with the first gender, marital status and the set date', () => {
+    expect(restoreValues(null)).toStrictEqual(FRESH_FORM);
+  });
 });
 
 test('only missing or empty required values fail, a blank or half-typed one passes', () => {
@@ -78,6 +102,30 @@ test.each([
   ['uri1', false],
 ])('%s is required: %s', (field, required) => {
   expect(isRequired(field)).toBe(required);
+});
+
+test('each required field, in screen order, raises its own toast', () => {
+  const toasts: [string, string][] = [
+    ['name', 'Tienes que llenar la entrada del nombre'],
+    ['surname', 'Tienes que llenar la entrada de apellido'],
+    ['gender', 'Tienes que llenar la entrada de género'],
+    ['placeOfBirth', 'Tienes que llenar la entrada del lugar de nacimiento'],
+    ['nationality', 'Tienes que llenar la entrada de nacionalidad'],
+    ['maritalStatus', 'Tienes que llenar la entrada de estado civil'],
+    ['telephone', 'Tienes que llenar la entrada de teléfono'],
+    ['educationStatus', 'Tienes que llenar la entrada de educación'],
+    ['profession', 'Tienes que llenar la entrada de profesion'],
+    ['defineYourself', 'Tienes que llenar la entrada de sobre ti'],
+  ];
+  const empty = { ...FRESH_FORM, gender: '', maritalStatus: '' };
+  expect(failingFields(empty)).toEqual(toasts.map(([field]) => field));
+  expect(toastsFor(new Set(failingFields(empty)))).toEqual(toasts.map(([, toast]) => toast));
+  for (const [field, toast] of toasts) {
+    expect(isRequired(field)).toBe(true);
+    expect(toastsFor(new Set([field as (typeof REQUIRED_FIELDS)[number]['field']]))).toEqual([
+      toast,
+    ]);
+  }
 });
 
 describe('withApplicationKey', () => {
