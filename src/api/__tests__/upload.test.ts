@@ -9,9 +9,7 @@ import { type MediaPick, pickedMedia } from '@/platform/mediaPicker';
 import { type FakeServer, fakeServer } from '../testing/fakeServer';
 import {
   CALCULATOR_PAUSE_MS,
-  NO_UPLOAD_ADDRESS,
   putToSignedAddress,
-  S3_UPLOAD_ERROR,
   uploadApplicationFiles,
   UploadError,
   uploadFacePhoto,
@@ -275,7 +273,7 @@ describe('uploadFacePhoto', () => {
     ['a bare string', 'https://bucket.test/s'],
   ])('an answer with %s: nothing is sent and the upload fails', async (_case, body) => {
     await expect(uploadFacePhoto(photo('file:///a.jpg'), async () => body)).rejects.toThrow(
-      NO_UPLOAD_ADDRESS,
+      new Error('no signed upload address'),
     );
     expect(bucket).not.toHaveBeenCalled();
   });
@@ -309,15 +307,16 @@ describe('uploadFacePhoto', () => {
   });
 
   // A redirect or any other answer outside 2xx stored nothing.
+  const refused = 's3 signed upload error';
   test.each([
     [200, undefined],
     [299, undefined],
-    [199, S3_UPLOAD_ERROR],
-    [403, S3_UPLOAD_ERROR],
+    [199, refused],
+    [403, refused],
     // A full bucket.
-    [507, S3_UPLOAD_ERROR],
-    [302, S3_UPLOAD_ERROR],
-    [304, S3_UPLOAD_ERROR],
+    [507, refused],
+    [302, refused],
+    [304, refused],
   ])('a bucket answering %i ends no sooner than 1000 ms later', async (status, failure) => {
     jest.useFakeTimers();
     bucketAnswering(() => status);
