@@ -3,7 +3,7 @@ import {
   failingFields,
   type FormValues,
   isRequired,
-  REQUIRED_FIELDS,
+  type RequiredField,
   restoreValues,
   toastsFor,
   withApplicationKey,
@@ -105,7 +105,7 @@ test.each([
 });
 
 test('each required field, in screen order, raises its own toast', () => {
-  const toasts: [string, string][] = [
+  const toasts: [RequiredField, string][] = [
     ['name', 'Tienes que llenar la entrada del nombre'],
     ['surname', 'Tienes que llenar la entrada de apellido'],
     ['gender', 'Tienes que llenar la entrada de género'],
@@ -122,9 +122,7 @@ test('each required field, in screen order, raises its own toast', () => {
   expect(toastsFor(new Set(failingFields(empty)))).toEqual(toasts.map(([, toast]) => toast));
   for (const [field, toast] of toasts) {
     expect(isRequired(field)).toBe(true);
-    expect(toastsFor(new Set([field as (typeof REQUIRED_FIELDS)[number]['field']]))).toEqual([
-      toast,
-    ]);
+    expect(toastsFor(new Set([field]))).toEqual([toast]);
   }
 });
 
