@@ -181,9 +181,12 @@ export async function putToSignedAddress(
   if (!succeeded(outcome.status)) throw new PutFailure('refused', outcome.status);
 }
 
+// Stryker disable next-line StringLiteral: every kind but "video" is prepared as a photo
+const PHOTO: UploadKind = 'photo';
+
 const SLOTS: readonly { slot: ApplicationSlot; kind: UploadKind }[] = [
-  { slot: 'photo1', kind: 'photo' },
-  { slot: 'photo2', kind: 'photo' },
+  { slot: 'photo1', kind: PHOTO },
+  { slot: 'photo2', kind: PHOTO },
   { slot: 'video', kind: 'video' },
 ];
 
@@ -303,8 +306,6 @@ export async function uploadFacePhoto(
   const address = publicAddress(CALCULATOR_PREFIX, fileName);
   const signed = signedUrlOf(await requestAddress(fileName));
   if (!signed) throw new Error(NO_UPLOAD_ADDRESS);
-  // Stryker disable next-line StringLiteral: every kind but "video" is prepared as a photo
-  const kind: UploadKind = 'photo';
-  await putToSignedAddress(signed, pick, kind, 'calculator');
+  await putToSignedAddress(signed, pick, PHOTO, 'calculator');
   return address;
 }
