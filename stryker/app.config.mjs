@@ -11,9 +11,11 @@ export default {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
-  // A mutant of code that runs as a module loads (tables, constants) would need every test in a
-  // fresh process: hours for a fifth of the mutants. They are reported as ignored.
-  ignoreStatic: true,
+  // A mutant of code that runs as a module loads (tables, constants) is run, in a fresh module
+  // registry, with every test file that imports its file: about 130 mutants, some six minutes.
+  // Ignoring them would not skip them all: those also loaded during a test (a screen that the
+  // navigation tests load lazily) would be tried against that test alone and show as survived.
+  ignoreStatic: false,
   mutate: [
     'src/features/vote/castVote.ts',
     'src/api/signing.ts',
