@@ -55,7 +55,12 @@ export function isCalendarDate(value: unknown): value is string {
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
+  // A day past its month's end moves both the month and the day: either check alone refuses it.
   return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+    date.getUTCFullYear() === year &&
+    // Stryker disable next-line ConditionalExpression: the day's check refuses the same dates
+    date.getUTCMonth() === month - 1 &&
+    // Stryker disable next-line ConditionalExpression: the month's check refuses the same dates
+    date.getUTCDate() === day
   );
 }
