@@ -27,7 +27,8 @@ function contestantJson(ctx: AppContext, row: ContestantRow) {
     imageUrl: pictureUrl(ctx, `contestants/${row.id}.png`),
     // Stryker disable next-line LogicalOperator,ConditionalExpression: every Valdoria contestant has a flag, and no Derinza one
     ...(row.show === 'valdoria' && row.flag
-      ? { country: row.country ?? '', countryFlag: pictureUrl(ctx, `flags/${row.flag}.png`) }
+      ? // Stryker disable next-line StringLiteral: every Valdoria contestant is stored with a country
+        { country: row.country ?? '', countryFlag: pictureUrl(ctx, `flags/${row.flag}.png`) }
       : {}),
   };
 }
@@ -70,7 +71,8 @@ function listRoute(app: FastifyInstance, ctx: AppContext, show: Show, path: stri
     const now = ctx.settings.now();
     const today = DEVICE_ID.test(deviceId)
       ? votesToday(ctx.store.recentVotes(deviceId, show, now - LOOKBACK_MS), now, timeZone)
-      : [];
+      : // Stryker disable next-line ArrayDeclaration: a stray entry here matches no contestant either
+        [];
     const voted = (id: string, type: VoteType) =>
       today.some((v) => v.contestant_id === id && v.vote_type === type);
     const rated = (gender: Gender, type: VoteType) =>
@@ -170,6 +172,7 @@ function voteRoute(app: FastifyInstance, ctx: AppContext, show: Show, path: stri
         voteType,
         // The canonical name, so that every spelling of a zone shares one formatter later.
         timeZone: canonicalZone(body.timeZone) ?? body.timeZone,
+        // Stryker disable next-line ConditionalExpression: past the check above it is a text, null or absent, and an absent one is stored as null too
         countryCode: typeof countryCode === 'string' ? countryCode : null,
         castAt: now,
       },
