@@ -95,11 +95,5 @@ const voteSlice = createSlice({
 export const voteReducer = voteSlice.reducer;
 
 export const selectVoteState = (state: RootState): VoteData => state.vote.voteState;
-/** The last contestant list; absent after a failed list request. */
-// Stryker disable next-line ArrowFunction: no screen reads this yet; they read the whole state
-export const selectVoteData = (state: RootState) => state.vote.voteState.data;
-/** The last vote report; absent after a failed report request. */
-// Stryker disable next-line ArrowFunction: no screen reads this yet; they read the whole state
-export const selectVoteCounts = (state: RootState) => state.vote.voteState.voteCounts;
 
 export default voteReducer;

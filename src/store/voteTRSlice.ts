@@ -31,11 +31,5 @@ const voteTRSlice = createSlice({
 export const voteTRReducer = voteTRSlice.reducer;
 
 export const selectVoteStateTR = (state: RootState): VoteData => state.voteTR.voteStateTR;
-/** The last Derinza contestant list; absent after a failed list request. */
-// Stryker disable next-line ArrowFunction: no screen reads this yet; they read the whole state
-export const selectVoteDataTR = (state: RootState) => state.voteTR.voteStateTR.data;
-/** The last Derinza vote report; absent after a failed report request. */
-// Stryker disable next-line ArrowFunction: no screen reads this yet; they read the whole state
-export const selectVoteCountsTR = (state: RootState) => state.voteTR.voteStateTR.voteCounts;
 
 export default voteTRReducer;
