@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { ARTIFACTS_DIR, expectNoSeriousA11yViolations, PHONE, SPANISH } from './harness';
+import { ARTIFACTS_DIR, button, expectNoSeriousA11yViolations, PHONE, SPANISH } from './harness';
 import { changeBadge, FACE_A, FACE_B, pickIntoSlot, rampJpeg } from './media';
 
 export type FaultName =
@@ -196,7 +196,6 @@ export interface ScreenCase {
   check?(cell: Cell): Promise<void>;
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const shortly = { timeout: 20_000 };
 
 /** Opens the home screen and waits until this device has registered (uploads need it). */

@@ -7,6 +7,7 @@ import { after, before } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  button,
   expectNoSeriousA11yViolations,
   focusedLabel,
   journey,
@@ -14,6 +15,7 @@ import {
   SPANISH,
   startServer,
   type TestServer,
+  toast,
 } from './harness';
 import { changeBadge, rampJpeg } from './media';
 
@@ -41,9 +43,7 @@ const FILES = {
 const NAME = 'Zoë Ñandú 😀';
 const ABOUT = `Me encanta bailar. ${'Ánimo y alegría. '.repeat(60)}`;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const toast = (page: Page) => page.getByTestId('toast');
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
 
 async function expectToast(page: Page, text: string | RegExp) {

@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   expectNoSeriousA11yViolations,
   journey,
   openApp,
@@ -25,8 +26,6 @@ after(async () => {
   await server?.stop();
 });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

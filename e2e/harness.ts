@@ -388,6 +388,13 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
   throw error;
 }
 
+/** A button by its accessible name: the whole name when it is a text. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** The messages the toast shows, one element each. */
+export const toast = (page: Page) => page.getByTestId('toast');
+
 /** Waits until the element and all that encloses it are drawn fully opaque: its fade is over. */
 export async function fullyShown(page: Page, locator: Locator) {
   const element = await locator.elementHandle();

@@ -11,6 +11,7 @@ import {
   SPANISH,
   startServer,
   type TestServer,
+  toast,
   TURKISH,
 } from './harness';
 
@@ -62,8 +63,6 @@ async function expectPath(page: Page, path: string) {
 
 /** The tab button of the open section; "tab" role everywhere but iOS. */
 const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-const toast = (page: Page) => page.getByTestId('toast');
 
 /** The home button is named in the language of the screen it floats over. */
 const HOME_BUTTON = { es: 'Inicio', tr: 'Ana Sayfa' } as const;

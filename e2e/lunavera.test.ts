@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   expectNoSeriousA11yViolations,
   fullyShown,
   journey,
@@ -12,6 +13,7 @@ import {
   SPANISH,
   startServer,
   type TestServer,
+  toast,
   TURKISH,
 } from './harness';
 import { FACE_A, FACE_B, pickIntoSlot } from './media';
@@ -23,9 +25,6 @@ before(async () => {
 after(async () => {
   await server?.stop();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.getByTestId('toast');
 
 const CATEGORIES = {
   es: ['Muy Debil', 'Debil', 'No Está Mal', 'Bien', 'Muy Bien'],

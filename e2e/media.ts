@@ -3,6 +3,8 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
+import { button } from './harness';
+
 export interface PickedFile {
   name: string;
   mimeType: string;
@@ -75,8 +77,6 @@ export const jpegFile = (name: string, buffer: Buffer): PickedFile => ({
   mimeType: 'image/jpeg',
   buffer,
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * Fills a calculator slot ("Foto 1", "Fotoğraf 2") through the dialog's gallery choice and the

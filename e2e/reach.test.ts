@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   expectNoSeriousA11yViolations,
   focusedLabel,
   focusLandsOn,
@@ -31,7 +32,6 @@ after(async () => {
 const SMALL_PHONE = { width: 320, height: 568 };
 const TABLET = { width: 768, height: 1024 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
 

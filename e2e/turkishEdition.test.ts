@@ -14,11 +14,13 @@ import * as videoTexts from '../src/constants/videoTexts';
 import es from '../src/i18n/es';
 import tr from '../src/i18n/tr';
 import {
+  button,
   journey,
   openApp,
   type OpenAppOptions,
   startServer,
   type TestServer,
+  toast,
   TURKISH,
 } from './harness';
 import { FACE_A, FACE_B, pickIntoSlot } from './media';
@@ -121,10 +123,7 @@ async function expectNoSpanish(page: Page, where: string, { homeScreen = false }
   );
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const toast = (page: Page) => page.getByTestId('toast');
 
 async function expectPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import { journey, openApp, SPANISH, startServer, type TestServer } from './harness';
+import { button, journey, openApp, SPANISH, startServer, type TestServer } from './harness';
 import { jpegSize, pickIntoSlot, rampJpeg } from './media';
 
 let server: TestServer;
@@ -16,8 +16,6 @@ after(async () => {
 
 /** Whether the JPEG carries an EXIF or XMP block (APP1). */
 const hasMetadata = (bytes: Buffer) => bytes.includes(Buffer.from('Exif\0\0', 'latin1'));
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 journey('calculator photos reach the bucket as raw JPEGs of at most 512 × 512', async () => {
   await server.control('/__test/clear');

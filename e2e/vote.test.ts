@@ -11,6 +11,7 @@ import {
   SPANISH,
   startServer,
   type TestServer,
+  toast,
   TURKISH,
 } from './harness';
 
@@ -109,7 +110,6 @@ async function expectPath(page: Page, path: string) {
 }
 
 const a11y = (page: Page) => expectNoSeriousA11yViolations(page);
-const toast = (page: Page) => page.getByTestId('toast');
 
 /** A lobby card by its label and category: "VOTAR: mujeres, votos positivos". */
 const categoryCard = (page: Page, label: string, section: Section, card: WhichCard) =>
