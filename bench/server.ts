@@ -18,7 +18,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +26,7 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 import { rampJpeg } from '../e2e/media';
+import { type Answer, BenchClient } from './httpClient';
 import { connectionFlood, freshNetworkFlood, strayByteBurst } from './serverAbuse';
 import { median } from './stats';
 
@@ -164,88 +164,6 @@ function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-interface Answer {
-  status: number;
-  body: string;
-}
-
-function readAnswer(response: http.IncomingMessage): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    response.on('data', (chunk: Buffer) => chunks.push(chunk));
-    response.on('end', () =>
-      resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-    );
-    response.on('error', reject);
-  });
-}
-
-class Client {
-  private readonly agent: http.Agent;
-
-  constructor(
-    private readonly port: number,
-    sockets: number,
-  ) {
-    this.agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
-  }
-
-  request(
-    method: string,
-    url: string,
-    body?: unknown,
-    headers: Record<string, string> = {},
-  ): Promise<Answer> {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: this.port,
-          method,
-          path: url,
-          agent: this.agent,
-          headers: {
-            ...headers,
-            ...(payload === undefined
-              ? {}
-              : {
-                  'content-type': 'application/json',
-                  'content-length': String(Buffer.byteLength(payload)),
-                }),
-          },
-        },
-        (response) => readAnswer(response).then(resolve, reject),
-      );
-      request.on('error', reject);
-      request.end(payload);
-    });
-  }
-
-  /** A raw body, as a phone uploads a picture to its signed address. */
-  put(url: string, body: Buffer): Promise<Answer> {
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: this.port,
-          method: 'PUT',
-          path: url,
-          agent: this.agent,
-          headers: { 'content-type': 'image/jpeg', 'content-length': String(body.length) },
-        },
-        (response) => readAnswer(response).then(resolve, reject),
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
-  }
-
-  close(): void {
-    this.agent.destroy();
-  }
-}
-
 interface Device {
   deviceId: string;
   uuid: string;
@@ -288,7 +206,7 @@ function startServer(serverDir: string, port: number, dataDir: string): ServerPr
   return { child, output: () => output };
 }
 
-async function waitUntilServing(client: Client, server: ServerProcess): Promise<number> {
+async function waitUntilServing(client: BenchClient, server: ServerProcess): Promise<number> {
   const started = performance.now();
   for (let tries = 0; tries < 600; tries += 1) {
     if (server.child.exitCode !== null) {
@@ -377,7 +295,7 @@ function plan(devices: Device[], contestants: Contestant[]): PlannedVote[] {
 const voteKey = (deviceId: string, contestantId: string, voteType: string) =>
   `${deviceId}|${contestantId}|${voteType}`;
 
-function sendVote(client: Client, vote: PlannedVote): Promise<Answer> {
+function sendVote(client: BenchClient, vote: PlannedVote): Promise<Answer> {
   return client.request(
     'POST',
     `/api/${vote.contestant.show}/v2/vote`,
@@ -433,7 +351,7 @@ function storeVotes(dataDir: string, contestants: Contestant[], total: number): 
 
 /** Reports read by `readers` loops for `seconds`, and the config asked one at a time meanwhile. */
 async function reportsWithConfig(
-  client: Client,
+  client: BenchClient,
   readers: number,
   seconds: number,
 ): Promise<RouteFigures[]> {
@@ -472,7 +390,7 @@ async function reportsWithConfig(
 
 /** Uploads two large photos for one device and scores them `pairs` times in a row; times in ms. */
 async function scorePhotos(
-  client: Client,
+  client: BenchClient,
   config: { salt: string; publicKey: string },
   pairs: number,
 ) {
@@ -523,7 +441,7 @@ async function main() {
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-bench-server-'));
   const port = await freePort();
-  const client = new Client(port, concurrency + 20);
+  const client = new BenchClient(port, concurrency + 20);
   let server = startServer(serverDir, port, dataDir);
   const report: Record<string, unknown> = { serverDir, seconds, deviceCount, concurrency };
   try {

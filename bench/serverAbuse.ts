@@ -6,75 +6,14 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { rampJpeg } from '../e2e/media';
 import { progressiveJpegOfScans, withStrayBytes } from '../server/test/fixtures/craftedJpegs';
+import { type Answer, BenchClient } from './httpClient';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export interface Answer {
-  status: number;
-  body: string;
-}
-
-/** Requests over kept-alive connections from one local address. */
-export class NetworkClient {
-  private readonly agent: http.Agent;
-
-  constructor(
-    private readonly port: number,
-    sockets: number,
-    private readonly localAddress?: string,
-  ) {
-    this.agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
-  }
-
-  request(method: string, url: string, body?: Buffer | object): Promise<Answer> {
-    const payload =
-      body === undefined
-        ? undefined
-        : Buffer.isBuffer(body)
-          ? body
-          : Buffer.from(JSON.stringify(body));
-    const headers: Record<string, string> = {};
-    if (payload) {
-      headers['content-length'] = String(payload.length);
-      headers['content-type'] = Buffer.isBuffer(body)
-        ? 'application/octet-stream'
-        : 'application/json';
-    }
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: this.port,
-          method,
-          path: url,
-          agent: this.agent,
-          localAddress: this.localAddress,
-          headers,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-          );
-          response.on('error', reject);
-        },
-      );
-      request.on('error', reject);
-      request.end(payload);
-    });
-  }
-
-  close(): void {
-    this.agent.destroy();
-  }
-}
 
 /** p99 of a list of times (nearest rank). */
 function p99(values: number[]): number {
@@ -139,7 +78,7 @@ interface Config {
   publicKey: string;
 }
 
-async function registerDevice(client: NetworkClient, config: Config, prefix: string) {
+async function registerDevice(client: BenchClient, config: Config, prefix: string) {
   const deviceId = `${prefix}-${crypto.randomBytes(4).toString('hex')}`;
   const uuid = crypto.randomUUID();
   const sealed = crypto
@@ -161,7 +100,7 @@ async function registerDevice(client: NetworkClient, config: Config, prefix: str
 
 /** Signs an address for a new object of the device and PUTs `bytes`; its public path and the PUT's answer. */
 async function store(
-  client: NetworkClient,
+  client: BenchClient,
   deviceId: string,
   kind: 'application' | 'facesimilarity',
   bytes: Buffer,
@@ -196,8 +135,8 @@ export async function strayByteBurst(
   config: Config,
   seconds: number,
 ): Promise<StrayByteFigures> {
-  const normal = new NetworkClient(port, 4, '127.0.0.1');
-  const attacker = new NetworkClient(port, 4, '127.0.0.2');
+  const normal = new BenchClient(port, 4, '127.0.0.1');
+  const attacker = new BenchClient(port, 4, '127.0.0.2');
   try {
     const viewer = await registerDevice(normal, config, 'bench-viewer');
     const faces = await Promise.all(
@@ -317,7 +256,7 @@ export async function strayByteBurst(
 }
 
 /** Config asked one at a time from 127.0.0.1 for `ms`; the times. */
-async function configTimes(client: NetworkClient, until: () => boolean): Promise<number[]> {
+async function configTimes(client: BenchClient, until: () => boolean): Promise<number[]> {
   const times: number[] = [];
   while (!until()) {
     const begun = performance.now();
@@ -375,7 +314,7 @@ export async function connectionFlood(
   networks: string[],
   perNetwork: number,
 ): Promise<FloodFigures> {
-  const probe = new NetworkClient(port, 1, '127.0.0.1');
+  const probe = new BenchClient(port, 1, '127.0.0.1');
   const sockets: { socket: net.Socket; answered: boolean }[] = [];
   try {
     let idleDone = false;
@@ -448,9 +387,9 @@ export async function freshNetworkFlood(
   networks: number,
   requestsEach: number,
 ): Promise<FreshFloodFigures> {
-  const known = new NetworkClient(port, 1, '127.0.0.1');
+  const known = new BenchClient(port, 1, '127.0.0.1');
   try {
-    const apply = (client: NetworkClient) => client.request('POST', '/api/application', {});
+    const apply = (client: BenchClient) => client.request('POST', '/api/application', {});
     await apply(known);
     const started = performance.now();
     let flooding = true;
@@ -473,7 +412,7 @@ export async function freshNetworkFlood(
     await Promise.all(
       Array.from({ length: 200 }, async () => {
         while (next < networks) {
-          const client = new NetworkClient(port, 1, freshAddress(next));
+          const client = new BenchClient(port, 1, freshAddress(next));
           next += 1;
           try {
             for (let i = 0; i < requestsEach; i += 1) {
@@ -495,7 +434,7 @@ export async function freshNetworkFlood(
     let newServedAgainAfterMs: number | null = null;
     let inARow = 0;
     for (let probe = networks; performance.now() - floodEnd < 120_000; probe += 1) {
-      const client = new NetworkClient(port, 1, freshAddress(probe));
+      const client = new BenchClient(port, 1, freshAddress(probe));
       try {
         const served = (await apply(client)).status !== 429;
         inARow = served ? inARow + 1 : 0;
