@@ -3,10 +3,11 @@ import http from 'node:http';
 import { after, before } from 'node:test';
 import zlib from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   expectNoSeriousA11yViolations,
+  fullyShown,
   journey,
   openApp,
   SPANISH,
@@ -62,35 +63,33 @@ async function homeReady(page: Page) {
   await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
+/** Fails the first fetch of the chunks `pattern` names, as a dead network would; counts them. */
+async function failFirstFetch(context: BrowserContext, pattern: RegExp): Promise<() => number> {
+  let refused = 0;
+  await context.route(pattern, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  return () => refused;
+}
+
 for (const { section, tile, chunk, shown, retry } of sections) {
   journey(`${section}: a chunk that fails once ends in words, and the retry opens it`, async () => {
     const { page, context, pageErrors } = await openApp(server, SPANISH);
-    let refused = 0;
-    await context.route(new RegExp(`/${chunk}-[0-9a-f]+\\.js$`), async (route) => {
-      if (refused === 0) {
-        refused += 1;
-        await route.abort('internetdisconnected');
-      } else {
-        await route.continue();
-      }
-    });
+    const refused = await failFirstFetch(context, new RegExp(`/${chunk}-[0-9a-f]+\\.js$`));
     await homeReady(page);
     await page.getByRole('button', { name: tile, exact: true }).first().click();
     const retryButton = page.getByRole('button', { name: retry, exact: true });
     await retryButton.waitFor({ timeout: 10_000 });
     await page.getByTestId('toast').first().waitFor({ timeout: 10_000 });
-    assert.equal(refused, 1);
+    assert.equal(refused(), 1);
     // The section's screen and the toast fade in; check them once they have come in fully.
-    for (const shown of [retryButton, page.getByTestId('toast').first()]) {
-      await page.waitForFunction(
-        (element) => {
-          for (let node: Element | null = element; node; node = node.parentElement) {
-            if (getComputedStyle(node).opacity !== '1') return false;
-          }
-          return true;
-        },
-        await shown.elementHandle(),
-      );
+    for (const faded of [retryButton, page.getByTestId('toast').first()]) {
+      await fullyShown(page, faded);
     }
     await expectNoSeriousA11yViolations(page);
     await retryButton.click();
@@ -104,21 +103,13 @@ for (const { section, tile, chunk, shown, retry } of sections) {
 
 journey("the gallery's player: a chunk that fails once offers a retry in its frame", async () => {
   const { page, context } = await openApp(server, SPANISH);
-  let refused = 0;
-  await context.route(/\/VideoPlayer-[0-9a-f]+\.js$/, async (route) => {
-    if (refused === 0) {
-      refused += 1;
-      await route.abort('internetdisconnected');
-    } else {
-      await route.continue();
-    }
-  });
+  const refused = await failFirstFetch(context, /\/VideoPlayer-[0-9a-f]+\.js$/);
   await homeReady(page);
   await page.getByRole('button', { name: 'Valdoria', exact: true }).click();
   await page.getByRole('tab', { name: 'Videos', exact: true }).click();
   const retry = page.getByRole('button', { name: /^No se ha podido cargar el reproductor/ });
   await retry.waitFor({ timeout: 10_000 });
-  assert.equal(refused, 1);
+  assert.equal(refused(), 1);
   await retry.click();
   await page.getByRole('button', { name: 'Reproducir: Tráiler de Valdoria' }).waitFor();
 });
