@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import type { SettingsInput } from '../src/app';
 import { buildServer } from '../src/app';
+import type { Store } from '../src/db';
 import { RATE_LIMITED } from '../src/settings';
 
 export const PUBLIC_URL = 'http://localhost:8080';
@@ -51,6 +52,14 @@ export async function startServer(
   started.push(server);
   return server;
 }
+
+/** Valdoria's totals above zero, as "contestant vote-type total" lines in order. */
+export const valdoriaTotals = (store: Store) =>
+  store
+    .voteCounts('valdoria')
+    .filter((row) => row.total > 0)
+    .map((row) => `${row.id} ${row.vote_type} ${row.total}`)
+    .sort();
 
 export const json = <T = Record<string, unknown>>(response: LightMyRequestResponse): T =>
   response.json<T>();

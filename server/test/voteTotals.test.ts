@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { Store } from '../src/db';
+import { valdoriaTotals } from './helpers';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-vote-totals-'));
 after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
@@ -44,13 +45,6 @@ function storeWithVotes(): { store: Store; file: string } {
   return { store, file };
 }
 
-const totals = (store: Store) =>
-  store
-    .voteCounts('valdoria')
-    .filter((row) => row.total > 0)
-    .map((row) => `${row.id} ${row.vote_type} ${row.total}`)
-    .sort();
-
 // Votes are removed by hand (an operator taking out a device's fraud): the totals must follow
 // only the vote that went.
 const removals: [string, string, string[]][] = [
@@ -77,7 +71,7 @@ for (const [label, where, expected] of removals) {
       const db = new Database(file);
       assert.equal(db.prepare(`DELETE FROM votes WHERE ${where}`).run().changes, 1);
       db.close();
-      assert.deepEqual(totals(store), expected);
+      assert.deepEqual(valdoriaTotals(store), expected);
     } finally {
       store.close();
     }

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import { Store } from '../src/db';
 import type { Device, TestServer } from './helpers';
-import { getConfig, json, register, signature, startServer, vote } from './helpers';
+import { getConfig, json, register, signature, startServer, valdoriaTotals, vote } from './helpers';
 
 interface Listed {
   _id: string;
@@ -557,13 +557,6 @@ describe('vote totals', () => {
     db.close();
   }
 
-  const totals = (store: Store) =>
-    store
-      .voteCounts('valdoria')
-      .filter((row) => row.total > 0)
-      .map((row) => `${row.id} ${row.vote_type} ${row.total}`)
-      .sort();
-
   test('a database from before the totals gets them counted once; votes and a reset keep them', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'valdoria-totals-'));
     const file = path.join(dataDir, 'server.db');
@@ -579,7 +572,7 @@ describe('vote totals', () => {
       old.close();
 
       const store = new Store(file);
-      assert.deepEqual(totals(store), [
+      assert.deepEqual(valdoriaTotals(store), [
         'valdoria-female-01 dislike 2',
         'valdoria-male-01 favorite 3',
       ]);
@@ -587,12 +580,12 @@ describe('vote totals', () => {
       // Counted once: opening it again adds nothing.
       storeVotes(file, 1, 'valdoria-female-01', 'dislike');
       const again = new Store(file);
-      assert.deepEqual(totals(again), [
+      assert.deepEqual(valdoriaTotals(again), [
         'valdoria-female-01 dislike 3',
         'valdoria-male-01 favorite 3',
       ]);
       again.reset();
-      assert.deepEqual(totals(again), []);
+      assert.deepEqual(valdoriaTotals(again), []);
       again.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
