@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   button,
@@ -622,10 +622,7 @@ journey(
   async () => {
     const { page } = await openFormAt(SPANISH, { width: 390, height: 844 });
     const combobox = page.getByRole('combobox', { name: 'Nacionalidad', exact: true });
-    await combobox.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Nacionalidad', exact: true });
-    await dialog.waitFor();
+    const dialog = await openWithEnter(page, combobox, 'Nacionalidad');
     const listbox = page.getByRole('listbox', { name: 'Nacionalidad', exact: true });
     const names = await listbox.getByRole('option').allTextContents();
     assert.deepEqual(names.slice(0, 3), ['Afganistán', 'Albania', 'Alemania']);
@@ -698,6 +695,15 @@ journey('es-ES: radio groups move and choose with the arrow keys', async () => {
   assert.notEqual(next, 'Mujer');
 });
 
+/** Presses Enter on `control`, as a keyboard user opens it, and waits for the dialog it opens. */
+async function openWithEnter(page: Page, control: Locator, dialogName: string): Promise<Locator> {
+  await control.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: dialogName, exact: true });
+  await dialog.waitFor();
+  return dialog;
+}
+
 /** Names of what has the focus, or its tag when it has no name, for the dialogs' checks. */
 const focusedNameOrTag = (page: Page) =>
   page.evaluate(() => {
@@ -710,10 +716,7 @@ journey(
   async () => {
     const { page } = await openFormAt(SPANISH, { width: 390, height: 844 });
     const date = page.getByRole('combobox', { name: 'Fecha de nacimiento', exact: true });
-    await date.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Fecha de nacimiento', exact: true });
-    await dialog.waitFor();
+    const dialog = await openWithEnter(page, date, 'Fecha de nacimiento');
     // The control names the dialog it opened.
     assert.equal(await date.getAttribute('aria-controls'), await dialog.getAttribute('id'));
     assert.equal(await focusedNameOrTag(page), 'Fecha de nacimiento');
@@ -727,10 +730,7 @@ journey(
     assert.equal(await focusedNameOrTag(page), 'Fecha de nacimiento');
 
     // The tips sheet, opened from a photo tile.
-    await button(page, 'Foto 1').focus();
-    await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog', { name: 'Consejos', exact: true });
-    await sheet.waitFor();
+    const sheet = await openWithEnter(page, button(page, 'Foto 1'), 'Consejos');
     await focusLandsOn(page, 'Cerrar');
     const sheetStops = await shownStops(page, 'tips sheet');
     assert.ok(!sheetStops.includes('Cerrar consejos'), sheetStops.join(' | '));
