@@ -72,6 +72,25 @@ async function renderForm(options: { tipsShown?: boolean; savedValues?: unknown 
 const send = (user: ReturnType<typeof renderWithProviders>['user']) =>
   user.press(screen.getByRole('button', { name: 'Enviar' }));
 
+/** Fills the photo and video slots in screen order; `then` runs once each slot shows its file. */
+async function pickEverySlot(
+  user: ReturnType<typeof renderWithProviders>['user'],
+  then: (name: keyof typeof BADGES) => void = () => {},
+) {
+  for (const [name, kind] of [
+    ['Foto 1', 'photo'],
+    ['Foto 2', 'photo'],
+    ['Video', 'video'],
+  ] as const) {
+    picker.mockResolvedValueOnce(
+      pickedMedia([{ uri: `blob:${name}`, kind, width: 480, height: 640 }]),
+    );
+    await user.press(screen.getByRole('button', { name }));
+    await screen.findByRole('button', { name: BADGES[name] });
+    then(name);
+  }
+}
+
 test('a first opening shows the defaults', async () => {
   await renderForm();
   expect(screen.getByLabelText('Nombre')).toHaveProp('value', '');
@@ -170,18 +189,9 @@ describe('required fields', () => {
     expect(formMessages()).toEqual([]);
     await send(user);
     expect(formMessages()).toEqual(['Tienes que agregar fotos y video']);
-    for (const [name, kind] of [
-      ['Foto 1', 'photo'],
-      ['Foto 2', 'photo'],
-      ['Video', 'video'],
-    ] as const) {
-      picker.mockResolvedValueOnce(
-        pickedMedia([{ uri: `blob:${name}`, kind, width: 480, height: 640 }]),
-      );
-      await user.press(screen.getByRole('button', { name }));
-      await screen.findByRole('button', { name: BADGES[name] });
-      expect(formMessages()).toEqual(name === 'Video' ? [] : ['Tienes que agregar fotos y video']);
-    }
+    await pickEverySlot(user, (name) =>
+      expect(formMessages()).toEqual(name === 'Video' ? [] : ['Tienes que agregar fotos y video']),
+    );
     expect(submit).not.toHaveBeenCalled();
   });
 
@@ -326,17 +336,7 @@ describe('media', () => {
   test('a complete form with its files is handed over and the form goes back', async () => {
     const { user, onSent } = await renderForm({ tipsShown: true });
     await fillApplicationFields(user);
-    for (const [name, kind] of [
-      ['Foto 1', 'photo'],
-      ['Foto 2', 'photo'],
-      ['Video', 'video'],
-    ] as const) {
-      picker.mockResolvedValueOnce(
-        pickedMedia([{ uri: `blob:${name}`, kind, width: 480, height: 640 }]),
-      );
-      await user.press(screen.getByRole('button', { name }));
-      await screen.findByRole('button', { name: BADGES[name] });
-    }
+    await pickEverySlot(user);
     await send(user);
     expect(onSent).toHaveBeenCalledTimes(1);
     const [values, slots] = submit.mock.calls[0];
