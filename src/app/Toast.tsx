@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusedBox, onFocusMove } from '@/platform/focus';
+import { focusedBox, onFocusMove, type ScreenBox } from '@/platform/focus';
 import { spacing } from '@/theme/spacing';
 
 import MessageCard from './MessageCard';
-import { boxesToKeepClear, onKeepClearChange, type ScreenBox } from './toastClearance';
+import { boxesToKeepClear, onKeepClearChange } from './toastClearance';
 import { useTween } from './useTween';
 
 export interface ToastMessage {

@@ -4,10 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, useCallback } from 'react';
 import type { HostInstance } from 'react-native';
 
-export interface ScreenBox {
-  top: number;
-  bottom: number;
-}
+import type { ScreenBox } from '@/platform/focus';
 
 type Measure = () => Promise<ScreenBox | null>;
 

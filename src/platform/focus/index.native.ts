@@ -2,7 +2,7 @@
 // title; the focused text field is the one the keyboard types into.
 import { AccessibilityInfo, type HostInstance, Platform, TextInput } from 'react-native';
 
-import type { FocusedBox, FocusService } from './types';
+import type { FocusService, ScreenBox } from './types';
 
 export type * from './types';
 
@@ -27,7 +27,7 @@ export function announceScreen(title: string | undefined): void {
   }
 }
 
-export function focusedBox(): Promise<FocusedBox | null> {
+export function focusedBox(): Promise<ScreenBox | null> {
   const input = TextInput.State.currentlyFocusedInput();
   if (!input) return Promise.resolve(null);
   return new Promise((resolve) => {

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
-import type { FocusedBox, FocusService } from './types';
+import type { FocusService, ScreenBox } from './types';
 
 export type * from './types';
 
@@ -76,7 +76,7 @@ export function announceScreen(_title: string | undefined): void {
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
 
-export async function focusedBox(): Promise<FocusedBox | null> {
+export async function focusedBox(): Promise<ScreenBox | null> {
   if (!hasDom()) return null;
   const focused = document.activeElement;
   if (!focused || !focused.matches(TEXT_FIELDS)) return null;

@@ -1,7 +1,7 @@
 import type { HostInstance } from 'react-native';
 
 /** Where a control stands in the window, in points from the top. */
-export interface FocusedBox {
+export interface ScreenBox {
   top: number;
   bottom: number;
 }
@@ -28,7 +28,7 @@ export interface FocusService {
    */
   announceScreen(title: string | undefined): void;
   /** Where the focused text field stands, or null when none has the focus. */
-  focusedBox(): Promise<FocusedBox | null>;
+  focusedBox(): Promise<ScreenBox | null>;
   /** Calls back whenever the focus moves (web); phones have no such event and never call. */
   onFocusMove(listener: () => void): () => void;
 }
