@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before } from 'node:test';
 import zlib from 'node:zlib';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -10,22 +9,16 @@ import {
   fullyShown,
   journey,
   openApp,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
 } from './harness';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-  await server.control('/__test/status', {
+const server = serverForFile({}, (started) =>
+  started.control('/__test/status', {
     voteTR: { statusCode: 1 },
     lunavera: { statusCode: 1 },
-  });
-});
-after(async () => {
-  await server?.stop();
-});
+  }),
+);
 
 const sections = [
   {

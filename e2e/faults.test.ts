@@ -6,20 +6,18 @@ import type { Browser } from 'playwright-core';
 
 import { JOURNEY_DEADLINES } from './build';
 import { FAULT_NAMES, RAISED_LIMITS, runCell, SCREENS } from './faults';
-import { captureFailure, launchBrowser, startServer, type TestServer } from './harness';
+import { captureFailure, launchBrowser, serverForFile } from './harness';
 
 // A hang ends at the request's deadline, and a vote's may be followed by a refresh.
 const BUDGET_MS = 2 * JOURNEY_DEADLINES.requestSeconds * 1000 + 10_000;
 
-let server: TestServer;
+const server = serverForFile({ ...RAISED_LIMITS, SCORINGS_PER_CLIENT: '20' });
 let browser: Browser;
 before(async () => {
-  server = await startServer({ ...RAISED_LIMITS, SCORINGS_PER_CLIENT: '20' });
   browser = await launchBrowser();
 });
 after(async () => {
   await browser?.close();
-  await server?.stop();
 });
 
 for (const screen of SCREENS) {

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -12,20 +11,13 @@ import {
   focusedLabel,
   journey,
   openApp,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
   toast,
 } from './harness';
 import { changeBadge, rampJpeg } from './media';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 // The bucket takes a video by its header; the app sends the picked bytes as they are.
 const CLIP = Buffer.concat([

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,9 +7,8 @@ import {
   expectNoSeriousA11yViolations,
   journey,
   openApp,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
 } from './harness';
 
 // The seed's first series opens with this sentence; its last series is 104, whose season-2
@@ -18,13 +16,7 @@ import {
 const FIRST_SENTENCE = 'Veinte solteros llegan a una isla para encontrar el amor';
 const LAST_SERIES_FIRST_EPISODE = { episodeID: '414049', hlsID: '29140493' };
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;

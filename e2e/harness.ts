@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { test, type TestContext } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 
 import type { AxeResults, Result } from 'axe-core';
 import {
@@ -218,6 +218,38 @@ function launchArgs(): string[] {
 }
 
 /** Launches the system chromium with the journeys' flags. */
+/**
+ * The back-end of one journey file: started before its first journey with `env` and set up by
+ * `ready`, stopped after its last. Read it only inside journeys: node:test does not wait for one
+ * file-level hook before it starts the next.
+ */
+export function serverForFile(
+  env: Record<string, string> = {},
+  ready: (server: TestServer) => Promise<void> = async () => {},
+): TestServer {
+  let started: TestServer | null = null;
+  const running = (): TestServer => {
+    if (!started) throw new Error("The file's server is started by its before hook.");
+    return started;
+  };
+  before(async () => {
+    const server = await startServer(env);
+    started = server;
+    await ready(server);
+  });
+  after(async () => {
+    await started?.stop();
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    control: (path, body) => running().control(path, body),
+    output: () => running().output(),
+    stop: () => running().stop(),
+  };
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs() });
 }

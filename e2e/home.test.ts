@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -8,22 +7,15 @@ import {
   journey,
   openApp,
   type OpenAppOptions,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
   toast,
   TURKISH,
 } from './harness';
 
 const GATE_FALLBACK_TEXT = 'Yoğunluk sebebiyle bir sorun oluştu, lütfen tekrar deneyin.';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 type StatusBlock = { statusCode: number; message_es?: string; message_tr?: string };
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,21 +9,14 @@ import {
   journey,
   openApp,
   type OpenAppOptions,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
   toast,
   TURKISH,
 } from './harness';
 import { FACE_A, FACE_B, pickIntoSlot } from './media';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 const CATEGORIES = {
   es: ['Muy Debil', 'Debil', 'No Está Mal', 'Bien', 'Muy Bien'],

@@ -1,7 +1,6 @@
 // What a keyboard and a screen reader meet: the Tab order of the screens, the page's language
 // and title, and what the screens look like from a 320-point phone to a tablet.
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -14,20 +13,13 @@ import {
   journey,
   openApp,
   type OpenAppOptions,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
   TURKISH,
 } from './harness';
 import { FACE_A, FACE_B, pickIntoSlot } from './media';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 const SMALL_PHONE = { width: 320, height: 568 };
 const TABLET = { width: 768, height: 1024 };

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,9 +6,8 @@ import {
   expectNoSeriousA11yViolations,
   journey,
   openApp,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
   TURKISH,
 } from './harness';
 
@@ -39,13 +37,7 @@ async function splashLabel(page: Page): Promise<string | null> {
   }
 }
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 const cases = [
   { edition: 'Spanish', device: SPANISH, splash: 'Valdoria' },

@@ -2,7 +2,6 @@
 // its toasts, dialogs and accessible names, holds no text of ours or of the server in Spanish.
 // The parts marked Spanish on purpose (the Valdoria pair on the home screen) are left aside.
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,20 +17,13 @@ import {
   journey,
   openApp,
   type OpenAppOptions,
-  startServer,
-  type TestServer,
+  serverForFile,
   toast,
   TURKISH,
 } from './harness';
 import { FACE_A, FACE_B, pickIntoSlot } from './media';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 /** A phone in Turkey set to English: the current language has no table of ours. */
 const TURKEY_IN_ENGLISH = { locale: 'en-TR', timezoneId: 'Europe/Istanbul' } as const;

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { button, journey, openApp, SPANISH, startServer, type TestServer } from './harness';
+import { button, journey, openApp, serverForFile, SPANISH } from './harness';
 import { jpegSize, pickIntoSlot, rampJpeg } from './media';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 /** Whether the JPEG carries an EXIF or XMP block (APP1). */
 const hasMetadata = (bytes: Buffer) => bytes.includes(Buffer.from('Exif\0\0', 'latin1'));

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -8,20 +7,13 @@ import {
   journey,
   openApp,
   type OpenAppOptions,
+  serverForFile,
   SPANISH,
-  startServer,
-  type TestServer,
   toast,
   TURKISH,
 } from './harness';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.stop();
-});
+const server = serverForFile();
 
 interface ReportEntry {
   contestantdetails?: { fullName?: string };
