@@ -273,8 +273,8 @@ journey('es-ES: the calculator and its result take Tab stops only on what is sho
   await a11y(page);
 });
 
-journey('es-ES: the result reaches nothing still transparent while it counts', async () => {
-  const { page } = await open(SPANISH);
+/** From the home screen to the Spanish calculator's result of two faces, revealed. */
+async function revealSpanishResult(page: Page) {
   await button(page, 'Lunavera').first().click();
   await button(page, 'Comprendido').click();
   await pickIntoSlot(page, 'Foto 1', FACE_A);
@@ -283,6 +283,11 @@ journey('es-ES: the result reaches nothing still transparent while it counts', a
   const reveal = button(page, 'Lunavera calculó el resultado. ¡Clic para ver!');
   await reveal.waitFor({ timeout: 30_000 });
   await reveal.click();
+}
+
+journey('es-ES: the result reaches nothing still transparent while it counts', async () => {
+  const { page } = await open(SPANISH);
+  await revealSpanishResult(page);
 
   // The count runs seven seconds; start over and sharing fade in after it.
   const counting = await shownStops(page, 'result while counting');
@@ -800,14 +805,7 @@ journey(
   'es-ES at 320 × 568: the result ends above the tab bar, and its photos keep their shape at 768',
   async () => {
     const { page } = await openSized(SPANISH, SMALL_PHONE);
-    await button(page, 'Lunavera').first().click();
-    await button(page, 'Comprendido').click();
-    await pickIntoSlot(page, 'Foto 1', FACE_A);
-    await pickIntoSlot(page, 'Foto 2', FACE_B);
-    await button(page, 'Calcular').click();
-    const reveal = button(page, 'Lunavera calculó el resultado. ¡Clic para ver!');
-    await reveal.waitFor({ timeout: 30_000 });
-    await reveal.click();
+    await revealSpanishResult(page);
     await button(page, 'Comenzar de nuevo').waitFor({ timeout: 15_000 });
     await fullyShown(page, button(page, 'WhatsApp'));
     const stops = await shownStops(page, 'result at 320');
